@@ -8,6 +8,7 @@ import type { ValueMethods } from './engine/values'
 import type { ConditionMethods } from './engine/conditions'
 import type { RunnerMethods } from './engine/runner'
 import type { ApiMethods } from './engine/api'
+import type { DataStore } from './data'
 
 // ---------------------------------------------------------------- data store
 
@@ -19,8 +20,9 @@ export interface GetDataOptions {
 }
 
 /**
- * The part of a data store that the page store and the app store use.
- * The data store itself (store/data.ts) has more.
+ * The part of a data store that the page store and the app store use (for
+ * small stand-ins in tests); the data store itself is `DataStore` of
+ * store/data.ts.
  */
 export interface DataStoreLike {
   readonly id: string
@@ -123,7 +125,6 @@ export interface PageInitOptions {
 export interface PageReloadOptions {
   query?: Query | Record<string, unknown>
   force?: boolean
-  [key: string]: unknown
 }
 
 /** A property change of `updateProperties`: a dotted path under `componentProperties` and its value. */
@@ -151,7 +152,7 @@ export interface PageStoreState {
   /** the app store; set by `init` (kept raw) */
   rootStore: AppStore
   /** one data store per data source of the schema, in schema order (kept raw) */
-  pageDataList: DataStoreLike[]
+  pageDataList: DataStore[]
   /** own copy of the page tree */
   structor: SchemaNode
   /** own copy of the popup root */
@@ -187,8 +188,8 @@ export interface CoreMethods {
   checkDataSource(this: PageStoreContext): void
   getPagePath(this: PageStoreContext, pageId: string): string | undefined
   checkPageAcl(this: PageStoreContext, expression?: string | null): boolean
-  getDataStore(this: PageStoreContext, ref?: { dsId?: string } | null): DataStoreLike | PageVariables | undefined
-  getDataSource(this: PageStoreContext, dsId?: string | null): DataStoreLike | PageVariables | undefined
+  getDataStore(this: PageStoreContext, ref?: { dsId?: string } | null): DataStore | PageVariables | undefined
+  getDataSource(this: PageStoreContext, dsId?: string | null): DataStore | PageVariables | undefined
   getBindDataField(this: PageStoreContext, bindInfo?: { fields?: { fieldKey?: string; field?: string }[] } | null): string | null
   /** The show-time reload test. */
   checkNeedDeferReload(this: PageStoreContext): Promise<void>
@@ -206,6 +207,7 @@ export type PageStoreContext = PageStoreState &
 
 /** A page store as other code holds it. */
 export type PageStore = PageStoreContext
+export type { DataStore }
 
 // ---------------------------------------------------------------- app store
 

@@ -1,0 +1,180 @@
+// The app store: the logged-in user, the list of live page stores and the
+// pages whose data must reload the next time they are shown. It is the only
+// way into a page store: page wrappers set their page up through `initPage`.
+import { defineStore } from 'pinia'
+import { markRaw, toRaw } from 'vue'
+import { AppConstants, Config, isLoginErrorCode } from '@/config'
+import { createLogger } from '@/config/logger'
+import { Toast } from '@/config/toast'
+import { usePlatform } from '@/platform'
+import { HttpClient } from '@/utils/request'
+import type { PageSchema } from '@/schema/types'
+import { cloneData } from '@/schema/copy'
+import { startHandleAction, usePageStore } from './page'
+import type { AppStore, AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
+
+export type * from './types'
+export { usePageStore, createPageStore } from './page'
+
+const log = createLogger('store/index')
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** Routes that a logout marks for a reload on their next show. */
+export const LOGOUT_RELOAD_PAGES = ['subPackage0/my-order/index', 'pages/collection/index'] as const
+
+/** The user record kept in storage, read once when the app store is created. */
+function readStoredUser(): UserInfo {
+  try {
+    const stored = usePlatform().getStorageSync(AppConstants.USER_INFO_KEY)
+    return isRecord(stored) ? { ...stored } : {}
+  } catch (e) {
+    log.warn('读取用户信息失败', e)
+    return {}
+  }
+}
+
+function initialState(): AppStoreState {
+  return {
+    user: readStoredUser(),
+    company: { ...Config.company },
+    app: { ...Config.app },
+    needReload: false,
+    deferReloadPages: [],
+    pages: []
+  }
+}
+
+const useAppStoreDefinition = defineStore('app', {
+  state: initialState,
+  getters: {
+    getPageStore(state) {
+      return (pageId?: string | null): PageStore | undefined =>
+        typeof pageId === 'string' ? (state.pages as PageStore[]).find((p) => p.id === pageId) : undefined
+    }
+  },
+  actions: {
+    setUserInfo(this: AppStore, info?: Partial<UserInfo> | null) {
+      const merged: UserInfo = { ...toRaw(this.user), ...(isRecord(info) ? info : {}) }
+      this.user = merged
+      usePlatform().setStorageSync(AppConstants.USER_INFO_KEY, cloneData(merged))
+    },
+
+    logout(this: AppStore) {
+      log.log('退出登录')
+      this.user = {}
+      const platform = usePlatform()
+      platform.removeStorageSync(AppConstants.USER_INFO_KEY)
+      platform.removeStorageSync(AppConstants.APP_TOKEN)
+      for (const page of LOGOUT_RELOAD_PAGES) this.addDeferReloadPage(page)
+    },
+
+    addDeferReloadPage(this: AppStore, page: string) {
+      this.deferReloadPages.push(page)
+    },
+
+    removeDeferReloadPage(this: AppStore, page: string) {
+      this.deferReloadPages = this.deferReloadPages.filter((entry) => entry !== page)
+    },
+
+    async fetchPage(this: AppStore, pageId: string, options: InitPageOptions = {}) {
+      let schema: PageSchema | undefined = options.schema
+      if (!schema && !Config.isStandalone) {
+        const downloaded = await downloadSchema(pageId)
+        // A failed download leaves no page store: the next show tries again.
+        if (!downloaded) return
+        schema = downloaded
+      }
+      const listed = this.getPage(pageId)
+      if (listed) {
+        void listed.reload(options)
+        return
+      }
+      const store = usePageStore(pageId)
+      store.init(this, schema, options)
+      this.pages.push(markRaw(store))
+    },
+
+    async initPage(this: AppStore, pageId: string, options: InitPageOptions = {}) {
+      if (typeof pageId !== 'string' || pageId === '') {
+        log.warn('initPage 缺少页面id')
+        return
+      }
+      const found = this.getPage(pageId)
+      if (found && options.force !== true) {
+        void found.reload(options)
+      } else {
+        await this.fetchPage(pageId, options)
+      }
+      if (!found) return
+      const root = found.structor?.componentProperties
+      const load = (root?.data?.event as Rec | undefined)?.load
+      if (Array.isArray(load) && load.length > 0) {
+        startHandleAction(found, 'load', { ...(root as Rec), events: load })
+      }
+    },
+
+    getPage(this: AppStore, pageId?: string | null): PageStore | undefined {
+      if (typeof pageId !== 'string') return undefined
+      return this.pages.find((p) => p.id === pageId)
+    },
+
+    removePage(this: AppStore, pageId?: string | null) {
+      if (typeof pageId !== 'string' || pageId === '') return
+      const leaving = this.pages.filter((p) => p.id === pageId)
+      if (leaving.length === 0) return
+      for (const store of leaving) {
+        for (const ds of store.pageDataList) {
+          ds.data = Array.isArray(ds.data) ? [] : {}
+          // The next visit starts its data sources afresh.
+          ds.page = 1
+          ds.total = 0
+          ds.isEnd = false
+          ds.initialized = false
+          ds.inputData = {}
+        }
+        store.pageDataList = []
+        store.activeModal = []
+        store.selectIndex = []
+        store.search = ''
+      }
+      this.pages = this.pages.filter((p) => p.id !== pageId)
+    },
+
+    setReloadFlag(this: AppStore) {
+      this.needReload = true
+    },
+
+    clearReloadFlag(this: AppStore) {
+      this.needReload = false
+    }
+  }
+})
+
+/** Downloads a page's schema from the app builder; nothing when that fails. */
+async function downloadSchema(pageId: string): Promise<PageSchema | undefined> {
+  Toast.loading('加载中')
+  try {
+    const res: unknown = await HttpClient.request({ url: HttpClient.apiPrefix + '/page/' + pageId, method: 'GET' })
+    const answer: Rec = isRecord(res) ? res : {}
+    if (answer.status === 0) {
+      const body = isRecord(answer.data) ? answer.data.body : undefined
+      if (isRecord(body)) return body as unknown as PageSchema
+      log.warn('页面配置为空', pageId)
+    } else if (!isLoginErrorCode(answer.status)) {
+      Toast.info(String(answer.msg ?? ''))
+    }
+    return undefined
+  } catch (e) {
+    log.log('页面配置获取失败', e)
+    return undefined
+  } finally {
+    Toast.hideLoading()
+  }
+}
+
+/** The app store (store id "app"): created on first use, the same object afterwards. */
+export function useAppStore(): AppStore {
+  return useAppStoreDefinition() as unknown as AppStore
+}
