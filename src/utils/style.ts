@@ -1,0 +1,385 @@
+// Style helpers: schema styles (design pixels of a 375-wide design, nested
+// records) become style records in viewport-width units; picture addresses
+// resolve against the static-file host; plus the deep copy, the tree walk and
+// date formatting that the stores use. All pure.
+import { EnvConfig, HostKeys } from '@/config'
+import type { SchemaNode } from '@/schema/types'
+
+/** A style record that a view can apply: camel-case property -> value. */
+export type StyleRecord = Record<string, string | number>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyRecord = Record<string, any>
+
+export const DESIGN_WIDTH = 375
+
+function isRecord(v: unknown): v is AnyRecord {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Sets the key unless the value is absent. */
+function put(out: StyleRecord, key: string, value: string | number | undefined): void {
+  if (value !== undefined) out[key] = value
+}
+
+/**
+ * Design pixels -> viewport width: value * 100 / 375 followed by "vw".
+ * An empty text or null reads as 0; a value that does not read as a number
+ * gives undefined.
+ */
+export function pxToVw(value: unknown): string | undefined {
+  if (value === undefined || typeof value === 'boolean' || typeof value === 'object' && value !== null) return undefined
+  const n = typeof value === 'string' ? Number(value.trim()) : Number(value)
+  if (!Number.isFinite(n)) return undefined
+  return `${(n * 100) / DESIGN_WIDTH}vw`
+}
+
+/** Width or height with its unit ("px" when the style names none). */
+export function sizeWithUnit(style: AnyRecord | null | undefined, key: 'width' | 'height'): string | undefined {
+  const s = style ?? {}
+  const unit = s[key + 'Unit'] ? String(s[key + 'Unit']) : 'px'
+  if (unit === 'auto') return 'auto'
+  const value = s[key]
+  if (value === undefined || value === null) return undefined
+  const n = value === '' ? 0 : Number(value)
+  if (!Number.isNaN(n) && n <= 0) return 'auto'
+  if (unit === 'px') return pxToVw(value)
+  return `${value}${unit}`
+}
+
+function staticHost(): string {
+  return EnvConfig[HostKeys.OBRAN]?.static ?? ''
+}
+
+/** Whitespace in an address becomes %20. */
+const clean = (url: string) => url.replace(/\s/g, '%20')
+
+/**
+ * Resolves a picture address: remote addresses ("http...") are only cleaned;
+ * relative ones are put on the static-file host. The app's own "/static"
+ * files stay as they are when the host is "/static".
+ */
+export function resolveImageUrl<T>(address: T, host: string = staticHost()): T | string {
+  if (typeof address !== 'string' || address === '') return address
+  if (address.startsWith('http')) return clean(address)
+  if (address.startsWith('/static') && host === '/static') return address
+  if (address.startsWith('/') && host.endsWith('/')) return clean(host + address.slice(1))
+  return clean(host + address)
+}
+
+/** Escapes a text for use inside url('...') so it cannot end the string early. */
+const cssString = (s: string) => s.replace(/[\\']/g, (c) => '\\' + c).replace(/[\n\r\f]/g, '')
+
+const BACKGROUND_KEYS = [
+  'backgroundImage',
+  'backgroundRepeat',
+  'backgroundSize',
+  'backgroundPosition',
+  'backgroundColor'
+] as const
+
+export function backgroundStyle(background: AnyRecord | null | undefined): StyleRecord {
+  const out: StyleRecord = { backgroundRepeat: 'no-repeat', backgroundSize: 'cover' }
+  if (!isRecord(background)) return out
+  for (const k of BACKGROUND_KEYS) {
+    if (background[k] !== undefined && background[k] !== null) out[k] = background[k]
+  }
+  const image = background.backgroundImage
+  if (typeof image === 'string' && image !== '' && !image.includes('linear-gradient')) {
+    out.backgroundImage = `url('${cssString(String(resolveImageUrl(image)))}')`
+  }
+  return out
+}
+
+const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const
+const SPACING = [
+  'marginTop',
+  'marginLeft',
+  'marginRight',
+  'marginBottom',
+  'paddingTop',
+  'paddingLeft',
+  'paddingRight',
+  'paddingBottom'
+] as const
+const RADII = ['borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'] as const
+
+export function boxStyle(box: AnyRecord | null | undefined): StyleRecord {
+  const out: StyleRecord = {}
+  if (!isRecord(box)) return out
+  for (const side of SIDES) {
+    for (const k of [`border${side}Style`, `border${side}Color`]) {
+      if (box[k] !== undefined && box[k] !== null) out[k] = box[k]
+    }
+  }
+  for (const k of SPACING) {
+    if (k in box) put(out, k, pxToVw(box[k]))
+  }
+  for (const side of SIDES) {
+    const width = Number(box[`border${side}Width`])
+    if (width > 0) {
+      put(out, `border${side}Width`, pxToVw(width))
+      put(out, `border${side}Color`, box[`border${side}Color`])
+    } else {
+      delete out[`border${side}Style`]
+    }
+  }
+  for (const k of RADII) {
+    if (k in box) put(out, k, pxToVw(box[k]))
+  }
+  return out
+}
+
+/** The anchor corner of an absolutely placed node ("top left" when absent). */
+function anchor(justification: unknown): { vertical: 'top' | 'bottom'; horizontal: 'left' | 'right' } {
+  const [v, h] = (typeof justification === 'string' && justification.trim() ? justification : 'top left')
+    .trim()
+    .split(/\s+/)
+  return { vertical: v === 'bottom' ? 'bottom' : 'top', horizontal: h === 'right' ? 'right' : 'left' }
+}
+
+/**
+ * The placement of a node: a child of a flow container sits in the flow with
+ * its size; any other node is placed absolutely from the corner that
+ * `justification` names.
+ */
+export function layoutStyle(node: Pick<SchemaNode, 'componentProperties'> | null | undefined): StyleRecord {
+  const props = (node?.componentProperties ?? {}) as AnyRecord
+  const style: AnyRecord = isRecord(props.style) ? props.style : {}
+  const out: StyleRecord = {}
+  if (props.isFlow) {
+    put(out, 'height', sizeWithUnit(style, 'height'))
+    put(out, 'width', sizeWithUnit(style, 'width'))
+    out.maxWidth = '100%'
+  } else {
+    const { vertical, horizontal } = anchor(style.justification)
+    put(out, horizontal, pxToVw(style.x))
+    put(out, vertical, pxToVw(style.y))
+    put(out, 'height', sizeWithUnit(style, 'height'))
+    put(out, 'width', sizeWithUnit(style, 'width'))
+    out.position = 'absolute'
+  }
+  const opacity = opacityOf(style.opacity)
+  if (opacity !== undefined) out.opacity = opacity
+  if (style.display !== undefined && style.display !== null && style.display !== '') out.display = style.display
+  return out
+}
+
+function opacityOf(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? n / 100 : undefined
+}
+
+function fontStyle(font: AnyRecord, out: StyleRecord): void {
+  for (const k of ['color', 'fontFamily', 'textAlign'] as const) {
+    if (font[k] !== undefined && font[k] !== null) out[k] = font[k]
+  }
+  const lh = Number(font.lineHeight)
+  if (lh > 5) put(out, 'lineHeight', pxToVw(lh))
+  else if (lh > 0) out.lineHeight = lh
+  else out.lineHeight = 1.6
+  if (font.bold) out.fontWeight = 'bold'
+  if (font.italic) out.fontStyle = 'italic'
+  if (font.underline) out.textDecoration = 'underline'
+  if (font.lineThrough) out.textDecoration = 'line-through'
+  if (font.lines !== undefined && font.lines !== null && font.lines !== '') out.WebkitLineClamp = String(font.lines)
+  if (font.fontSize !== undefined) put(out, 'fontSize', pxToVw(font.fontSize))
+  if (font.letterSpacing !== undefined) put(out, 'letterSpacing', pxToVw(font.letterSpacing))
+}
+
+const num = (v: unknown): number | undefined => {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** The CSS box-shadow of a shadow record, or undefined for no shadow. */
+export function boxShadowOf(shadow: AnyRecord | null | undefined): string | undefined {
+  if (!isRecord(shadow)) return undefined
+  const angle = ((num(shadow.angle) ?? 0) * Math.PI) / 180
+  const distance = num(shadow.distance)
+  const x = num(shadow.x)
+  const y = num(shadow.y)
+  const h = x !== undefined ? x : distance !== undefined ? Math.round(Math.sin(angle) * distance) : undefined
+  const v = y !== undefined ? y : distance !== undefined ? -Math.round(Math.cos(angle) * distance) : undefined
+  const blur = num(shadow.blur) ?? 0
+  const size = num(shadow.size) ?? 0
+  const anyNonZero = [x, y, blur, size, distance].some((n) => n !== undefined && n !== 0)
+  if (!anyNonZero || h === undefined || v === undefined) return undefined
+  const parts = [pxToVw(h), pxToVw(v), pxToVw(blur), pxToVw(size)] as string[]
+  if (shadow.color !== undefined && shadow.color !== null && shadow.color !== '') parts.push(String(shadow.color))
+  return parts.join(' ')
+}
+
+const IGNORED_KEYS: ReadonlySet<string> = new Set(['x', 'y', 'css', 'lineClamp', 'columns', 'flex', 'scrollX'])
+const PLAIN_NUMBER = /^-?(\d+\.?\d*|\.\d+)$/
+
+/** A schema style record -> a style record; keys are applied in their order. */
+export function buildStyle(style: AnyRecord | null | undefined): StyleRecord {
+  const out: StyleRecord = {}
+  if (!isRecord(style)) return out
+  for (const key of Object.keys(style)) {
+    const value = style[key]
+    switch (key) {
+      case 'box':
+        Object.assign(out, boxStyle(value))
+        break
+      case 'background':
+        Object.assign(out, backgroundStyle(value))
+        break
+      case 'font':
+        if (isRecord(value)) fontStyle(value, out)
+        break
+      case 'lineHeight': {
+        const n = num(value)
+        if (n !== undefined) out.lineHeight = n >= 12 ? `${Math.trunc(n)}px` : Math.trunc(n)
+        break
+      }
+      case 'boxShadow':
+        put(out, 'boxShadow', boxShadowOf(value))
+        break
+      case 'opacity': {
+        const n = num(value)
+        if (n !== undefined) out.opacity = n / 100
+        break
+      }
+      case 'width':
+        put(out, 'width', style.autoWidth ? 'auto' : sizeWithUnit(style, 'width'))
+        break
+      case 'height':
+        put(out, 'height', sizeWithUnit(style, 'height'))
+        break
+      case 'flexSetting': {
+        const flex: AnyRecord = isRecord(value) ? value : {}
+        put(out, 'display', style.display)
+        if (style.display === 'flex') {
+          out.flexDirection = flex.direction || 'row'
+          out.alignItems = flex.align || 'stretch'
+          out.justifyContent = flex.justify || 'flex-start'
+        }
+        break
+      }
+      default:
+        if (IGNORED_KEYS.has(key) || value === undefined || value === null) break
+        if (isRecord(value)) {
+          // a nested style record, e.g. the look of a part of the component
+          ;(out as AnyRecord)[key] = buildStyle(value)
+        } else if (PLAIN_NUMBER.test(String(value))) {
+          out[key] = `${value}px`
+        } else {
+          out[key] = value
+        }
+    }
+  }
+  return out
+}
+
+/** A deep copy through JSON text: functions and absent values drop out. */
+export function deepClone<T>(value: T): T {
+  if (value === undefined) return value
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+export interface TreeNode {
+  children?: TreeNode[] | unknown[]
+}
+
+export type TreeTest<N> = (node: N, index: number, depth: number, ancestors: N[], indexPath: number[]) => unknown
+
+/**
+ * Visits the nodes in order; a node whose test passes and that has children
+ * passes only when all its descendants pass. Stops at the first failure.
+ */
+export function walkTree<N extends { children?: unknown }>(
+  list: readonly N[] | null | undefined,
+  test: TreeTest<N>,
+  depth = 1,
+  ancestors: N[] = [],
+  indexPath: number[] = []
+): boolean {
+  if (!Array.isArray(list)) return true
+  for (let i = 0; i < list.length; i++) {
+    const node = list[i] as N
+    let result = !!test(node, i, depth, ancestors, indexPath)
+    if (result && Array.isArray(node?.children)) {
+      result = walkTree(node.children as N[], test, depth + 1, [...ancestors, node], [...indexPath, i])
+    }
+    if (!result) return false
+  }
+  return true
+}
+
+// ---------------------------------------------------------------- dates
+
+// Year, then optional month, day, hour, minute, second and milliseconds; read in local time.
+const DATE_TEXT = /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/
+const TIMESTAMP_TEXT = /^\d{13}$/
+
+function toDate(value: unknown): Date {
+  if (value === undefined) return new Date()
+  if (value === null) return new Date(NaN)
+  if (value instanceof Date) return new Date(value.getTime())
+  if (typeof value === 'number') return new Date(value)
+  if (typeof value === 'string') {
+    if (TIMESTAMP_TEXT.test(value)) return new Date(Number(value))
+    if (!/z$/i.test(value)) {
+      const m = DATE_TEXT.exec(value)
+      if (m) {
+        const ms = (m[7] ?? '0').padEnd(3, '0').slice(0, 3)
+        return new Date(
+          Number(m[1]),
+          (m[2] ? Number(m[2]) : 1) - 1,
+          m[3] ? Number(m[3]) : 1,
+          Number(m[4] ?? 0),
+          Number(m[5] ?? 0),
+          Number(m[6] ?? 0),
+          Number(ms)
+        )
+      }
+    }
+    return new Date(value)
+  }
+  return new Date(NaN)
+}
+
+const FORMAT_TOKENS = /\[([^\]]*)]|Y{4}|Y{2}|M{1,2}|D{1,2}|H{1,2}|h{1,2}|m{1,2}|s{1,2}|SSS|A|a|Z{1,2}/g
+
+/**
+ * Formats a date, a millisecond timestamp (a number, or a text of exactly 13
+ * digits) or a date text with the tokens YYYY YY M MM D DD H HH h hh m mm
+ * s ss SSS A a Z ZZ; text in [brackets] is kept as written. An unreadable value
+ * gives "Invalid Date".
+ */
+export function formatDate(value: unknown, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
+  const d = toDate(value)
+  if (Number.isNaN(d.getTime())) return 'Invalid Date'
+  const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+  const h12 = d.getHours() % 12 || 12
+  const offset = -d.getTimezoneOffset()
+  const offsetText = (sep: string) =>
+    `${offset < 0 ? '-' : '+'}${pad(Math.floor(Math.abs(offset) / 60))}${sep}${pad(Math.abs(offset) % 60)}`
+  const tokens: Record<string, string> = {
+    YYYY: pad(d.getFullYear(), 4),
+    YY: pad(d.getFullYear() % 100),
+    M: String(d.getMonth() + 1),
+    MM: pad(d.getMonth() + 1),
+    D: String(d.getDate()),
+    DD: pad(d.getDate()),
+    H: String(d.getHours()),
+    HH: pad(d.getHours()),
+    h: String(h12),
+    hh: pad(h12),
+    m: String(d.getMinutes()),
+    mm: pad(d.getMinutes()),
+    s: String(d.getSeconds()),
+    ss: pad(d.getSeconds()),
+    SSS: pad(d.getMilliseconds(), 3),
+    A: d.getHours() < 12 ? 'AM' : 'PM',
+    a: d.getHours() < 12 ? 'am' : 'pm',
+    Z: offsetText(':'),
+    ZZ: offsetText('')
+  }
+  return String(pattern).replace(FORMAT_TOKENS, (match, literal: string | undefined) =>
+    literal !== undefined ? literal : (tokens[match] ?? match)
+  )
+}
