@@ -12,6 +12,10 @@ export interface PageInstance {
   readonly query: Query
   /** The component instance's exposed handle, when the page has mounted. */
   vm?: unknown
+  /** The same record as `query` (the name page code reads). */
+  readonly options?: Query
+  /** The `pageId` the page component exposes (schema pages carry one). */
+  readonly pageId?: string
 }
 
 export interface NavigateOptions {
@@ -94,11 +98,17 @@ export interface DownloadResult {
  * `complete` sees every outcome.
  */
 export interface RequestInterceptor {
-  invoke?: (options: HttpRequestOptions) => HttpRequestOptions | void
-  success?: (res: HttpResponse, options: HttpRequestOptions) => void
-  fail?: (res: HttpResponse, options: HttpRequestOptions) => void
-  complete?: (res: HttpResponse, options: HttpRequestOptions) => void
+  invoke?: (options: HttpRequestOptions, kind?: RequestKind) => HttpRequestOptions | void
+  success?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
+  fail?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
+  complete?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
 }
+
+/**
+ * Which call the interceptor sees. An upload reaches it as a POST whose `data`
+ * is the form fields; a download as a GET whose answer `data` is { tempFilePath }.
+ */
+export type RequestKind = 'request' | 'upload' | 'download'
 
 export interface ToastOptions {
   title: string
@@ -218,6 +228,7 @@ export interface Platform {
 
   // ---------------------------------------------------------------- network
   request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
+  /** The answer's `data` is the body text, as the phone's container hands it. */
   uploadFile<T = unknown>(options: UploadOptions): Promise<HttpResponse<T>>
   downloadFile(options: DownloadOptions): Promise<DownloadResult>
   /** The one global hook on every request; a second call replaces the first. */
@@ -236,6 +247,7 @@ export interface Platform {
   // ---------------------------------------------------------------- device
   setClipboardData(options: { data: string }): Promise<boolean>
   getClipboardData(): Promise<string>
+  /** Rejects with { errMsg: "chooseImage:fail cancel" } when the user picks nothing. */
   chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImage[]>
   /** Save a picture (URL or data URL) to the album; in the browser this is a download. */
   saveImageToPhotosAlbum(options: { filePath: string }): Promise<boolean>

@@ -1,0 +1,144 @@
+// Request, upload and download with the one global interceptor hook. The
+// transport (fetch in the browser, scripted answers in tests) only moves bytes;
+// the interceptor runs here the same way for both containers.
+import type {
+  DownloadOptions,
+  DownloadResult,
+  HttpRequestOptions,
+  HttpResponse,
+  RequestInterceptor,
+  UploadOptions
+} from '../types'
+import { createLogger } from '@/config/logger'
+
+const log = createLogger('platform/http')
+
+export const DEFAULT_TIMEOUT = 60000
+
+export interface HttpTransport {
+  request(options: HttpRequestOptions): Promise<HttpResponse>
+  upload(options: UploadOptions): Promise<HttpResponse>
+  download(options: DownloadOptions): Promise<DownloadResult>
+}
+
+export type { RequestKind } from '../types'
+import type { RequestKind } from '../types'
+
+export function failure(kind: RequestKind, reason: unknown): HttpResponse<string> {
+  const text = reason instanceof Error ? reason.message : String(reason ?? 'failed')
+  return { statusCode: 0, data: '', header: {}, errMsg: `${kind === 'request' ? 'request' : kind === 'upload' ? 'uploadFile' : 'downloadFile'}:fail ${text}` }
+}
+
+export interface HttpLayer {
+  request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
+  uploadFile<T = unknown>(options: UploadOptions): Promise<HttpResponse<T>>
+  downloadFile(options: DownloadOptions): Promise<DownloadResult>
+  setRequestInterceptor(interceptor: RequestInterceptor | null): void
+}
+
+export function createHttpLayer(transport: HttpTransport): HttpLayer {
+  let interceptor: RequestInterceptor | null = null
+
+  const call = (name: 'success' | 'fail' | 'complete', hook: RequestInterceptor | null, res: HttpResponse, options: HttpRequestOptions, kind: RequestKind) => {
+    const fn = hook?.[name]
+    if (typeof fn !== 'function') return
+    try {
+      fn(res, options, kind)
+    } catch (e) {
+      log.error(`请求拦截器 ${name} 出错`, e)
+    }
+  }
+
+  const before = (hook: RequestInterceptor | null, options: HttpRequestOptions, kind: RequestKind): HttpRequestOptions => {
+    if (typeof hook?.invoke !== 'function') return options
+    try {
+      const changed = hook.invoke(options, kind)
+      return changed && typeof changed === 'object' ? changed : options
+    } catch (e) {
+      log.error('请求拦截器 invoke 出错', e)
+      return options
+    }
+  }
+
+  const after = (hook: RequestInterceptor | null, res: HttpResponse, options: HttpRequestOptions, kind: RequestKind) => {
+    call(res.statusCode > 0 ? 'success' : 'fail', hook, res, options, kind)
+    call('complete', hook, res, options, kind)
+  }
+
+  return {
+    setRequestInterceptor(next) {
+      interceptor = next
+    },
+
+    async request<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
+      const hook = interceptor
+      const opts = before(hook, { ...options, header: { ...(options?.header ?? {}) } }, 'request')
+      let res: HttpResponse
+      try {
+        res = await transport.request(opts)
+      } catch (e) {
+        res = failure('request', e)
+      }
+      after(hook, res, opts, 'request')
+      return res as HttpResponse<T>
+    },
+
+    async uploadFile<T>(options: UploadOptions): Promise<HttpResponse<T>> {
+      const hook = interceptor
+      // the interceptor sees an upload as a POST of its form fields
+      const seen = before(
+        hook,
+        { url: options.url, method: 'POST', header: { ...(options.header ?? {}) }, data: { ...(options.formData ?? {}) } },
+        'upload'
+      )
+      const upload: UploadOptions = { ...options, url: seen.url, header: seen.header ?? {} }
+      let res: HttpResponse
+      try {
+        res = await transport.upload(upload)
+      } catch (e) {
+        res = failure('upload', e)
+      }
+      after(hook, res, seen, 'upload')
+      return res as HttpResponse<T>
+    },
+
+    async downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+      const hook = interceptor
+      const seen = before(hook, { url: options.url, method: 'GET', header: { ...(options.header ?? {}) } }, 'download')
+      let result: DownloadResult
+      try {
+        result = await transport.download({ ...options, url: seen.url, header: seen.header ?? {} })
+      } catch (e) {
+        const f = failure('download', e)
+        result = { statusCode: 0, tempFilePath: '', errMsg: f.errMsg }
+      }
+      const res: HttpResponse = {
+        statusCode: result.statusCode,
+        data: { tempFilePath: result.tempFilePath },
+        header: {},
+        ...(result.errMsg ? { errMsg: result.errMsg } : {})
+      }
+      after(hook, res, seen, 'download')
+      return result
+    }
+  }
+}
+
+/** Parses a body as JSON when asked and when it can; otherwise keeps the text. */
+export function parseBody(text: string, dataType: HttpRequestOptions['dataType']): unknown {
+  if (dataType === 'text') return text
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Case-insensitive header lookup. */
+export function headerValue(header: Record<string, string> | undefined, name: string): string | undefined {
+  if (!header) return undefined
+  const lower = name.toLowerCase()
+  for (const k of Object.keys(header)) if (k.toLowerCase() === lower) return header[k]
+  return undefined
+}

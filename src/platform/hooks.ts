@@ -1,0 +1,51 @@
+// Page hooks for page components (and the components inside a page). The
+// container renders every page inside a PageHost, which provides the page's
+// PageInstance; these composables find it and register with the container.
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PageHooks, PageInstance, Query } from './types'
+import { hasPlatform, usePlatform } from './index'
+
+export const PAGE_INSTANCE_KEY: InjectionKey<PageInstance> = Symbol('zavrelo.page')
+
+/** The open page this component belongs to, or null outside a page. */
+export function useCurrentPage(): PageInstance | null {
+  if (!getCurrentInstance()) return null
+  return inject(PAGE_INSTANCE_KEY, null)
+}
+
+function register(hooks: PageHooks): void {
+  const page = useCurrentPage()
+  // a component shown outside a page (a component test) has no page hooks
+  if (!page || !hasPlatform()) return
+  const off = usePlatform().registerPageHooks(page, hooks)
+  onUnmounted(off)
+}
+
+export function onLoad(fn: (query: Query) => void): void {
+  register({ onLoad: fn })
+}
+
+export function onShow(fn: () => void): void {
+  register({ onShow: fn })
+}
+
+export function onHide(fn: () => void): void {
+  register({ onHide: fn })
+}
+
+export function onUnload(fn: () => void): void {
+  register({ onUnload: fn })
+}
+
+export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
+  register({ onPageScroll: fn })
+}
+
+export function onPullDownRefresh(fn: () => void): void {
+  register({ onPullDownRefresh: fn })
+}
+
+/** Return true from `fn` to keep the page (the back press is handled). */
+export function onBackPress(fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
+  register({ onBackPress: fn })
+}
