@@ -9,32 +9,41 @@ import { defineStore } from 'pinia'
 import { markRaw, type Raw } from 'vue'
 import type { ConditionTree, DataSourceOptions, InputParam, ValueRef } from '@/schema/types'
 import type { Fetcher, GetDataOptions } from './types'
+import { createLogger } from '@/config/logger'
+import { Toast } from '@/config/toast'
+import { isLoginErrorCode, isSuccessStatus } from '@/config'
+import type { RequestOptions } from '@/utils/request'
+
+const log = createLogger('store/data')
 
 export const DEFAULT_LIMIT = 10
 
 /** A source's settings: its `DataSourceOptions` entry laid over the defaults. */
-export interface DataStoreOptions extends Omit<DataSourceOptions, 'scenes'> {
-  dsId: string
+export interface DataStoreOptions {
+  id: string
+  name?: string
+  /** "api", "model" or "form"; empty for a form store */
   type: string
-  method: string
+  /** an API reference: "post:api://" + API id */
   api: string
+  /** holds "show" when the source loads on its own */
+  scenes: string[] | string
+  /** page size */
+  limit: number
+  inputParams?: InputParam[]
+  conditions: ConditionTree
+  modelId?: string
+  dsId: string
+  method: string
   getAPI: string
   updateAPI: string
   destroyAPI: string
-  scenes: string[] | string
-  limit: number
-  conditions: ConditionTree
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  [key: string]: any
 }
 
 /** The request a data store hands to the fetcher. */
-export interface DataRequest {
-  url: string
-  method?: string
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data?: any
-  header?: Record<string, string>
-  [key: string]: unknown
-}
+export type DataRequest = RequestOptions
 
 /** Options of `getHttpConfig`. */
 export interface HttpConfigOptions {
@@ -144,14 +153,209 @@ function initialState(id: string, options?: Partial<DataSourceOptions> | null, o
   }
 }
 
+/** Does the source load on its own (its scenes hold "show")? */
+export function loadsOnShow(scenes: unknown): boolean {
+  if (Array.isArray(scenes)) return scenes.includes('show')
+  return scenes === 'show'
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function hasKey(v: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(v, key)
+}
+
+/** A copy of JSON-shaped data (condition trees, answers' records). */
+function cloneJson<T>(value: T): T {
+  if (value === undefined) return value
+  return JSON.parse(JSON.stringify(value)) as T
+}
+
+/** A right-hand side worth resolving: a reference record with at least one key. */
+function hasRight(leaf: ConditionTree): boolean {
+  return !!leaf.left && isRecord(leaf.right) && Object.keys(leaf.right).length > 0
+}
+
+/** Depth first over a condition tree: `visit` sees every node, groups included. */
+function everyNode(tree: ConditionTree, visit: (node: ConditionTree) => boolean): boolean {
+  if (!visit(tree)) return false
+  const children = Array.isArray(tree.children) ? tree.children : []
+  return children.every((child) => isRecord(child) && everyNode(child, visit))
+}
+
+function walkNodes(tree: ConditionTree, visit: (node: ConditionTree) => void): void {
+  visit(tree)
+  if (Array.isArray(tree.children)) for (const child of tree.children) if (isRecord(child)) walkNodes(child, visit)
+}
+
+/**
+ * Query-string encoding of a record: nested keys in brackets, lists with
+ * their indices, only the values escaped ("__filter[children][0][op]=equal").
+ */
+export function encodeQuery(record: Record<string, unknown>): string {
+  const parts: string[] = []
+  const add = (key: string, value: unknown): void => {
+    if (value === undefined || typeof value === 'function') return
+    if (value === null) {
+      parts.push(`${key}=`)
+    } else if (Array.isArray(value)) {
+      value.forEach((item, i) => add(`${key}[${i}]`, item))
+    } else if (typeof value === 'object') {
+      for (const k of Object.keys(value)) add(`${key}[${k}]`, (value as Record<string, unknown>)[k])
+    } else {
+      parts.push(`${key}=${encodeURIComponent(String(value))}`)
+    }
+  }
+  for (const key of Object.keys(record)) add(key, record[key])
+  return parts.join('&')
+}
+
+/** The page size: a positive number, else the default (a size of 0 would never reach the end). */
+function pageSize(limit: unknown): number {
+  const n = Number(limit)
+  return Number.isFinite(n) && n > 0 ? n : DEFAULT_LIMIT
+}
+
+/** The total of a list answer as a number; anything that is not a number counts as 0. */
+function totalOf(data: unknown): number {
+  if (!isRecord(data)) return 0
+  const raw = data.count ?? data.total
+  if (raw === undefined || raw === null || raw === '') return 0
+  const n = Number(raw)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The answer data as the store keeps it. A list answer (a `rows` or `items`
+ * key beside a `total` or `count` key) gives its rows, and none when they are
+ * not a list; any other answer gives the record itself.
+ */
+function takeAnswer(data: unknown): { rows: unknown; paged: boolean } {
+  if (!isRecord(data)) return { rows: data === undefined || data === null ? {} : data, paged: false }
+  const listKey = hasKey(data, 'items') || hasKey(data, 'rows')
+  const totalKey = hasKey(data, 'total') || hasKey(data, 'count')
+  if (!listKey || !totalKey) return { rows: data, paged: false }
+  if (Array.isArray(data.items)) return { rows: data.items, paged: true }
+  if (Array.isArray(data.rows)) return { rows: data.rows, paged: true }
+  return { rows: [], paged: true }
+}
+
 export const loadingActions: LoadingMethods = {
-  checkInitial() {},
-  async getData() {
+  checkInitial() {
+    if (this.initialized || !loadsOnShow(this.options.scenes)) return
+    const owner = this.store
+    const conditions = this.options.conditions
+    const start = (): void => {
+      this.initialized = true
+      // nobody awaits the first load: its failure is logged, not thrown
+      this.getData().catch((err: unknown) => log.warn('数据源首次加载失败', this.id, err))
+    }
+    if (isRecord(conditions) && Array.isArray(conditions.children) && conditions.children.length > 0) {
+      const ready = everyNode(conditions, (node) => {
+        if (!hasRight(node)) return true
+        const value = owner?.getAssignValue(node.right)
+        return value !== undefined && value !== null && value !== ''
+      })
+      if (ready) start()
+      return
+    }
+    const inputs = Array.isArray(this.options.inputParams) ? this.options.inputParams : []
+    if (inputs.length > 0) {
+      const ready = inputs.every((input) => {
+        if (!input || !input.isRequired) return true
+        const value = owner?.getAssignValue(input.value)
+        return value !== undefined && value !== null
+      })
+      if (ready) start()
+      return
+    }
+    start()
+  },
+
+  async getData(options = {}) {
+    const { reset = false, append = false, force = false } = options
+    const owner = this.store
+    if (this.isLoading) return false
+    const fetcher = owner?.getFetcher()
+    if (!owner || !fetcher) return false
+    if (!loadsOnShow(this.options.scenes) && !force) return false
+
+    if (reset) {
+      this.page = 1
+      this.total = 0
+      this.data = []
+      this.isEnd = false
+    }
+    this.isLoading = true
+    this.initialized = true
+    owner.resetComboStore?.(this.id)
+
+    const page = this.page || 1
+    const limit = pageSize(this.options.limit)
+    let request: DataRequest
+    try {
+      request = this.getHttpConfig({ data: { page, perPage: limit } })
+      const type = this.options.type
+      if (type === 'model' || type === 'form') {
+        const filter = cloneJson(isRecord(this.options.conditions) ? this.options.conditions : {})
+        if (filter.id) {
+          walkNodes(filter, (node) => {
+            if (hasRight(node)) node.right = owner.getAssignValue(node.right) as ValueRef
+          })
+        }
+        const query = encodeQuery({ __filter: filter })
+        if (request.url && query) request.url += (request.url.includes('?') ? '&' : '?') + query
+      }
+    } catch (err) {
+      this.isLoading = false
+      throw err
+    }
+    if (!request.url) {
+      this.isLoading = false
+      return false
+    }
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    let answer: any
+    try {
+      answer = await fetcher(request)
+    } finally {
+      this.isLoading = false
+    }
+
+    const status = isRecord(answer) ? (answer.status ?? answer.code) : undefined
+    if (isRecord(answer) && isSuccessStatus(status)) {
+      this.isEnd = page * limit >= totalOf(answer.data)
+      const { rows, paged } = takeAnswer(answer.data)
+      if (paged) this.isStandardList = true
+      if (append && Array.isArray(this.data) && Array.isArray(rows)) this.data = [...this.data, ...rows]
+      else this.data = rows
+      return true
+    }
+
+    if (isRecord(answer) && answer.msg) {
+      log.log('请求返回失败', request, answer)
+      if (!isLoginErrorCode(answer.status)) Toast.info(String(answer.msg))
+    }
     return false
   },
+
   async loadMore() {
-    return false
+    if (this.isLoading || this.isEnd) return false
+    const previous = this.page
+    this.page = (this.page || 1) + 1
+    let loaded = false
+    try {
+      loaded = await this.getData({ reset: false, append: true, force: true })
+    } finally {
+      // a page that did not arrive is asked for again by the next loadMore
+      if (!loaded) this.page = previous
+    }
+    return loaded
   },
+
   clear() {
     this.page = 1
     this.total = 0
@@ -159,15 +363,71 @@ export const loadingActions: LoadingMethods = {
     this.inputData = {}
     this.isSubmitting = false
   },
+
   init(value, kind = 'output') {
-    if (kind === 'input') this.inputData = (value ?? {}) as Record<string, unknown>
+    if (kind === 'input') this.inputData = (isRecord(value) ? value : {}) as Record<string, unknown>
     else this.data = value
     this.store?.resetComboStore?.(this.id)
   },
-  getHttpConfig() {
-    return { url: '' }
+
+  getHttpConfig(options = {}) {
+    const root = this.store?.rootStore ?? {}
+    const tenant = root.company?.key ?? ''
+    const app = root.app ?? {}
+    const appPart = !app.env || app.env === 'latest' ? `${app.key ?? ''}` : `${app.key ?? ''}-${app.env}`
+    const type = this.options.type
+    const config: DataRequest = {
+      url: '',
+      method: options.method || 'get',
+      data: options.data || {}
+    }
+    log.log('获取HTTP请求配置', type, options)
+
+    if (type === 'model') {
+      config.url = `/api/resource/${tenant}/${appPart}/page/${this.store?.id ?? ''}/${this.options.modelId ?? ''}`
+      return config
+    }
+    if (type === 'form') {
+      config.url = `/api/resource/${tenant}/${appPart}/form/${this.options.modelId ?? ''}`
+      return config
+    }
+
+    if (Array.isArray(options.inputParams)) {
+      const own: InputParam[] = Array.isArray(this.options.inputParams) ? [...this.options.inputParams] : []
+      for (const input of options.inputParams) {
+        const at = own.findIndex((p) => p.key === input.key)
+        if (at >= 0) own[at] = input
+        else own.push(input)
+      }
+      this.options.inputParams = own
+    }
+    if (!this.store) return config
+    const request = this.store.getAPIConfig(options.api || this.options.api, {
+      ...this.options,
+      data: options.data || {}
+    })
+    const body = isRecord(request.data) ? request.data : {}
+    request.data = { ...body, ...this.inputData }
+    return request
   },
+
   async getModelOptions() {
+    const fetcher = this.store?.getFetcher()
+    if (this.modelOptions.length > 0 || !fetcher) return this.modelOptions
+    const root = this.store?.rootStore ?? {}
+    const app = root.app ?? {}
+    const appPart = !app.env || app.env === 'latest' ? `${app.key ?? ''}` : `${app.key ?? ''}-${app.env}`
+    const answer = await fetcher({
+      url: `/api/resource/${root.company?.key ?? ''}/${appPart}/model/${this.options.modelId ?? ''}/options`,
+      method: 'get'
+    })
+    if (isRecord(answer) && isSuccessStatus(answer.status ?? answer.code)) {
+      const list = isRecord(answer.data) && Array.isArray(answer.data.options) ? answer.data.options : []
+      this.modelOptions = list.map((option: unknown) => ({
+        label: isRecord(option) ? option.name : undefined,
+        value: option
+      }))
+    }
     return this.modelOptions
   }
 }
