@@ -1,0 +1,25 @@
+// A small router: exact paths, by method. Handlers get a context and return the
+// answer record (sent as JSON with HTTP 200) or a Reply for anything else.
+
+export function createRouter() {
+  const table = new Map()
+  const add = (method, path, handler) => {
+    if (typeof handler !== 'function') throw new TypeError(`handler of ${path} is not a function`)
+    table.set(`${method} ${path}`, handler)
+  }
+  return {
+    get: (path, handler) => add('GET', path, handler),
+    post: (path, handler) => add('POST', path, handler),
+    /** GET and POST alike (the app posts; a browser or a test may get). */
+    api: (path, handler) => {
+      add('GET', path, handler)
+      add('POST', path, handler)
+    },
+    find(method, path) {
+      return table.get(`${method} ${path}`) ?? null
+    },
+    paths() {
+      return [...table.keys()]
+    }
+  }
+}

@@ -1,0 +1,21 @@
+// The API of the test backend, one module per area.
+//
+// Adding endpoints: create test-backend/routes/<area>.mjs exporting
+//
+//   export function register(router, state) {
+//     router.api('/v1/nft/<path>', (ctx) => ok(data))       // GET and POST
+//     router.post('/v1/nft/<path>', (ctx) => fail(440, '已售罄'))
+//   }
+//   export function seed(state) { state.<area> = { ...fixture records } }   // optional
+//
+// and list it below. `ctx` holds { req, method, path, query, body, files,
+// headers, state, account }, where `account` is the logged-in account or null;
+// call `requireLogin(ctx.req)` (lib/auth.mjs) for endpoints that need a login:
+// it answers with status 401 when nobody is logged in. Return an ApiResponse
+// record (`ok`, `fail` from lib/respond.mjs, sent with HTTP 200) or `reply(httpStatus,
+// body, headers)` for anything else. Keep fixture data under your own key of
+// `state` and create it in `seed`, which runs at start and on every reset, so
+// that each test starts from the same data. Handlers may be async.
+import * as app from './app.mjs'
+
+export const routeModules = [app]
