@@ -1,0 +1,455 @@
+// The backend client and the global request hook.
+//
+// `HttpClient` builds the address, adds the token, sends the request through
+// the container, applies the answer's adaptor, keeps the token and the user
+// after a login and logs the user out after a login-error answer.
+// `requestInterceptor` sits on every request the container makes (also the
+// ones made outside `HttpClient`): it counts pending requests for the loading
+// indicator, adds the token and device headers and hands each answer to the
+// answer handling in services/data.interceptor before the caller sees it.
+import { hasPlatform, usePlatform } from '@/platform'
+import type { HttpRequestOptions, HttpResponse, Platform, RequestInterceptor, RequestKind } from '@/platform'
+import { AppConstants, Config, EnvConfig, HostKeys, isBackendAddress, isLoginErrorCode, isSuccessStatus } from '@/config'
+import { createLogger } from '@/config/logger'
+import { Toast } from '@/config/toast'
+import { useAppStore } from '@/store'
+import { handleResponse, DEFAULT_ERROR_TEXT } from '@/services/data.interceptor'
+import { redactSecrets } from '@/services/redact'
+
+const logger = createLogger('utils/request')
+
+/** Log values never carry the token or other secrets. */
+const safe = (v: unknown) => redactSecrets(v, [AppConstants.APP_TOKEN])
+
+// ---------------------------------------------------------------- types
+
+/** The backend's answer body. `status` 0 is success. */
+export interface ApiResponse<T = any> {
+  status?: number | string
+  msg?: string
+  data?: T
+  /** some sources answer `code` in place of `status` */
+  code?: number | string
+  [key: string]: unknown
+}
+
+/** The `data` of a list answer. */
+export interface PagedList<T = any> {
+  rows?: T[]
+  items?: T[]
+  count?: number
+  total?: number
+  [key: string]: unknown
+}
+
+/** Turns the value the client obtained into the value the caller receives. */
+export type ResponseAdaptor = (value: any) => any
+
+export interface RequestOptions {
+  /** a full address ("https://", "http://") or a path below the environment's `base` */
+  url: string
+  /** request body; for downloads the query; also the source of the address templates */
+  data?: any
+  /** "GET", "POST", "PUT", "DELETE", "UPLOAD" (any letter case) */
+  method?: string
+  /** {"content-type": "application/json"} when none is given */
+  header?: Record<string, string>
+  dataType?: string
+  responseType?: string
+  /** download to a file and open it */
+  isDownload?: boolean
+  /** pick one picture and upload it */
+  isUpload?: boolean
+  /** show the body's `msg` when its `status` is not 0 */
+  isErrorToast?: boolean
+  responseAdaptor?: ResponseAdaptor | null
+  /** set by `jsonp`; read by nothing */
+  jsonp?: boolean
+}
+
+export interface HttpClientOptions {
+  hostKey: string
+}
+
+// ---------------------------------------------------------------- helpers
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function storedToken(): string {
+  const t = usePlatform().getStorageSync(AppConstants.APP_TOKEN)
+  return typeof t === 'string' ? t : ''
+}
+
+/** Reads `path` ("input.shop.id") inside `root`, own members only. */
+function readPath(root: unknown, path: string): unknown {
+  let cur: unknown = root
+  for (const key of path.split('.')) {
+    if (!isRecord(cur) && !Array.isArray(cur)) return undefined
+    if (!Object.prototype.hasOwnProperty.call(cur, key)) return undefined
+    cur = (cur as Record<string, unknown>)[key]
+  }
+  return cur
+}
+
+function templateText(v: unknown): string {
+  if (v === undefined || v === null) return ''
+  return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))
+}
+
+/** Query-string encoding of a record (values escaped, empty members left out). */
+export function toQueryString(data: unknown): string {
+  if (!isRecord(data)) return ''
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue
+    const list = Array.isArray(value) ? value : [value]
+    for (const item of list) {
+      const text = typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item)
+      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+    }
+  }
+  return parts.join('&')
+}
+
+const platformMethods = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'])
+
+function platformMethod(method: unknown): HttpRequestOptions['method'] {
+  const m = typeof method === 'string' ? method.toUpperCase() : ''
+  return platformMethods.has(m) ? (m as HttpRequestOptions['method']) : undefined
+}
+
+function platformDataType(dataType: unknown): HttpRequestOptions['dataType'] {
+  return dataType === 'text' ? 'text' : 'json'
+}
+
+function failureRecord(e: unknown): HttpResponse {
+  return { statusCode: 0, data: null, header: {}, errMsg: e instanceof Error ? e.message : String(e ?? '') }
+}
+
+/**
+ * Makes sure `options` holds a header record, adds the stored token (only on
+ * requests to the backend) and the device header. Changes and returns `options`.
+ */
+export function fillHeaders<T extends { header?: Record<string, string>; url?: string }>(options: T): T {
+  if (!isRecord(options.header)) options.header = {}
+  const header = options.header as Record<string, string>
+  const token = storedToken()
+  if (token && isBackendAddress(options.url ?? '')) header[AppConstants.APP_TOKEN] = token
+  header['x-kzr-nft-device'] = AppConstants.DEVICE_TYPE
+  return options
+}
+
+// ---------------------------------------------------------------- client
+
+export class HttpService {
+  options: HttpClientOptions
+  /** app-builder prefix: "/api/company/<tenant>/app/<app key>[-<env>]" */
+  readonly apiPrefix: string
+  readonly apiPrefixKey: string
+
+  constructor(options: Partial<HttpClientOptions> = {}) {
+    this.options = { hostKey: HostKeys.OBRAN, ...options }
+    const env = Config.app.env
+    const appPart = env === 'latest' ? Config.app.key : `${Config.app.key}-${env}`
+    this.apiPrefixKey = '/api/company/' + Config.company.key
+    this.apiPrefix = this.apiPrefixKey + '/app/' + appPart
+    // handed around as plain functions (the page store's fetcher is `request`)
+    this.request = this.request.bind(this)
+    this.get = this.get.bind(this)
+    this.post = this.post.bind(this)
+    this.put = this.put.bind(this)
+    this.delete = this.delete.bind(this)
+    this.jsonp = this.jsonp.bind(this)
+    this.upload = this.upload.bind(this)
+    this.download = this.download.bind(this)
+    this.formatUrl = this.formatUrl.bind(this)
+  }
+
+  /**
+   * Fills "{{input.x}}" / "{{query.x}}" templates from the data (both read the
+   * data itself) and then "${x}" templates; values are escaped so that data
+   * cannot change the address beyond its own slot.
+   */
+  formatUrl(url: string, data?: unknown): string {
+    const text = typeof url === 'string' ? url : ''
+    const scope = { input: data, query: data }
+    const filled = text.replace(/\{\{([^{}]+)\}\}/g, (_, path: string) => templateText(readPath(scope, path.trim())))
+    return filled.replace(/\$\{([^}]*?)\}/g, (_, key: string) => {
+      const v = isRecord(data) ? readPath(data, key.trim()) : undefined
+      return v === '' || v === 0 || v === false ? '' : templateText(v)
+    })
+  }
+
+  async request<T = any>(options: RequestOptions): Promise<T> {
+    ensureInterceptorInstalled()
+    const platform = usePlatform()
+    const hostKey = this.options.hostKey
+    const env = EnvConfig[hostKey]
+    if (!env) return Promise.reject('请补充' + hostKey + '环境配置')
+
+    const opts: RequestOptions = { ...options }
+    let url = typeof opts.url === 'string' ? opts.url : ''
+    if (!url.startsWith('https://') && !url.startsWith('http://')) url = (env.base ?? '') + url
+    url = this.formatUrl(url, opts.data)
+    logger.log('请求地址', url)
+
+    const isLogin = url.includes(AppConstants.LOGIN_API)
+    const header: Record<string, string> = isRecord(opts.header)
+      ? { ...opts.header }
+      : { 'content-type': 'application/json' }
+    const token = storedToken()
+    if (token && !isLogin && isBackendAddress(url)) header[AppConstants.APP_TOKEN] = token
+
+    if (opts.isDownload) return this.runDownload(url, opts, header) as Promise<T>
+    if (opts.isUpload || String(opts.method ?? '').toUpperCase() === 'UPLOAD') {
+      return this.runUpload(url, opts, header) as Promise<T>
+    }
+
+    let value: any
+    let res: HttpResponse
+    try {
+      res = await platform.request({
+        url,
+        data: opts.data,
+        method: platformMethod(opts.method),
+        header,
+        dataType: platformDataType(opts.dataType)
+      })
+    } catch (e) {
+      res = failureRecord(e)
+    }
+    if (!isRecord(res)) res = failureRecord('no answer')
+
+    if (res.statusCode === 200 || res.statusCode === undefined) {
+      const body = res.data as any
+      if (opts.isErrorToast && !(isRecord(body) && body.status === 0)) {
+        const msg = isRecord(body) && typeof body.msg === 'string' && body.msg.trim() ? body.msg : DEFAULT_ERROR_TEXT
+        Toast.info(msg)
+      }
+      value = body
+    } else {
+      // a non-200 answer or no answer at all: the container's record
+      value = res
+    }
+
+    if (typeof opts.responseAdaptor === 'function') {
+      value = opts.responseAdaptor(value)
+      logger.log('请求返回适配器处理结果', safe(value))
+    } else {
+      logger.log('无请求返回格式化配置', safe(value))
+    }
+
+    const statusText = isRecord(value) ? String(value.status) : String(undefined)
+    if (isLogin && isBackendAddress(url)) {
+      if (statusText === '0' || statusText === '302') {
+        this.keepLogin(value)
+        return value
+      }
+      logger.warn('登录失败，状态码' + statusText + '。是否登录接口未进行返回格式化？')
+    }
+
+    if (isRecord(value) && isLoginErrorCode(value.status)) {
+      useAppStore().logout()
+      if (Config.host && url.includes(Config.host)) {
+        platform.removeStorageSync(AppConstants.APP_COOKIE)
+        platform.removeStorageSync(AppConstants.CSRF_TOKEN)
+      }
+    }
+    return value
+  }
+
+  /** After a successful login: the token goes to storage, the rest into the user. */
+  private keepLogin(value: Record<string, any>): void {
+    const data: Record<string, any> = isRecord(value.data) ? value.data : {}
+    const { token, ...rest } = data
+    if (typeof token === 'string' && token !== '') {
+      usePlatform()
+        .setStorage(AppConstants.APP_TOKEN, token)
+        .catch((e) => logger.error('保存登录凭证失败', e))
+    }
+    logger.log('更新用户信息', safe(rest))
+    if (Object.keys(rest).length > 0) useAppStore().setUserInfo(rest)
+  }
+
+  private async runDownload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<string> {
+    const platform = usePlatform()
+    const query = toQueryString(opts.data)
+    const address = query ? url + (url.includes('?') ? '&' : '?') + query : url
+    let result: Awaited<ReturnType<Platform['downloadFile']>>
+    try {
+      result = await platform.downloadFile({ url: address, header })
+    } catch (e) {
+      result = { statusCode: 0, tempFilePath: '', errMsg: e instanceof Error ? e.message : String(e ?? '') }
+    }
+    const path = isRecord(result) ? result.tempFilePath || (result as any).filePath || '' : ''
+    const ok = isRecord(result) && path !== '' && (result.statusCode === 200 || result.statusCode === undefined)
+    if (!ok) {
+      Toast.info((isRecord(result) && result.errMsg) || '下载出错')
+      logger.error('uploadFile err', safe(result))
+      throw result
+    }
+    Toast.success('文件下载成功')
+    logger.log('下载文件存储地址', path)
+    // the caller gets the path at once; opening the file runs on its own
+    Promise.resolve()
+      .then(() => platform.openDocument({ filePath: path }))
+      .then((opened) => {
+        if (opened) logger.log('文件打开成功')
+        else Toast.info('不支持打开的文件类型')
+      })
+      .catch(() => Toast.info('不支持打开的文件类型'))
+    return path
+  }
+
+  private async runUpload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<any> {
+    const platform = usePlatform()
+    const filled = fillHeaders({ header, url })
+    const picked = await platform.chooseImage({ count: 1, sourceType: ['album'] })
+    const file = Array.isArray(picked) ? picked[0] : undefined
+    if (!file || !file.path) throw { errMsg: 'chooseImage:fail cancel' }
+
+    platform.showLoading({ title: '正在上传', mask: true })
+    let res: HttpResponse
+    try {
+      res = await platform.uploadFile({ url, filePath: file.path, name: 'file', header: filled.header })
+    } catch (e) {
+      logger.error('uploadFile err', safe(e))
+      platform.hideLoading()
+      throw e
+    }
+    let result: any
+    try {
+      if (!isRecord(res) || res.statusCode === 0) throw res
+      result = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
+      if (!isRecord(result)) throw res
+    } catch (e) {
+      logger.error('uploadFile err', safe(e))
+      platform.hideLoading()
+      throw e
+    }
+    logger.log('上传返回', safe(result))
+    if (typeof opts.responseAdaptor === 'function') {
+      result = opts.responseAdaptor(result)
+      logger.log('upload 格式化返回结果----', safe(result))
+    }
+    platform.hideLoading()
+    if (isRecord(result) && isSuccessStatus(result.status)) return result
+    Toast.info((isRecord(result) && typeof result.msg === 'string' && result.msg) || '上传出错')
+    throw result
+  }
+
+  get<T = any>(options: RequestOptions): Promise<T> {
+    return this.request<T>({ ...options, method: options.method || 'GET' })
+  }
+
+  post<T = any>(options: RequestOptions): Promise<T> {
+    return this.request<T>({ ...options, method: options.method || 'POST' })
+  }
+
+  put<T = any>(options: RequestOptions): Promise<T> {
+    return this.request<T>({ ...options, method: options.method || 'PUT' })
+  }
+
+  delete<T = any>(options: RequestOptions): Promise<T> {
+    return this.request<T>({ ...options, method: options.method || 'DELETE' })
+  }
+
+  jsonp<T = any>(options: RequestOptions): Promise<T> {
+    return this.request<T>({ ...options, method: options.method || 'GET', jsonp: true })
+  }
+
+  upload<T = any>(options: Partial<RequestOptions> = {}): Promise<T> {
+    return this.request<T>({
+      ...options,
+      url: options.url || this.apiPrefix + '/object-upload/default',
+      method: 'UPLOAD',
+      header: {}
+    })
+  }
+
+  download(options: RequestOptions): Promise<string> {
+    return this.request<string>({ ...options, method: 'GET', isDownload: true })
+  }
+}
+
+// ---------------------------------------------------------------- interceptor
+
+/** One entry per request started and not yet completed. */
+const pending: number[] = []
+let requestSeq = 0
+
+function debounce(fn: () => void, wait: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  return () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = setTimeout(() => {
+      timer = undefined
+      fn()
+    }, wait)
+  }
+}
+
+function hideLoadingIndicator(): void {
+  if (hasPlatform()) usePlatform().hideLoading()
+}
+
+/** Hides the indicator 400 ms after the pending list last became empty. */
+const hideAfterLastAnswer = debounce(hideLoadingIndicator, 400)
+/** Hides the indicator at the latest 10 s after the latest request started. */
+const hideAtTheLatest = debounce(hideLoadingIndicator, 10_000)
+
+/**
+ * Uploads and downloads carry the client's own headers and drive their own
+ * messages; the hook works on plain requests.
+ */
+const isPlain = (kind?: RequestKind) => kind === undefined || kind === 'request'
+
+export const requestInterceptor: RequestInterceptor = {
+  invoke(options, kind) {
+    if (!isPlain(kind)) return options
+    setTimeout(() => {
+      if (pending.length > 0 && hasPlatform()) usePlatform().showLoading({ title: '加载中' })
+    }, 300)
+    hideAtTheLatest()
+    pending.push(++requestSeq)
+    fillHeaders(options)
+    return options
+  },
+  success(res, options, kind) {
+    if (!isPlain(kind)) return
+    handleResponse(res, options)
+  },
+  fail(res, _options, kind) {
+    if (!isPlain(kind)) return
+    logger.log('interceptor-fail', safe(res))
+  },
+  complete(_res, _options, kind) {
+    if (!isPlain(kind)) return
+    pending.pop()
+    if (pending.length === 0) {
+      hideAfterLastAnswer()
+      if (hasPlatform()) usePlatform().stopPullDownRefresh()
+    }
+  }
+}
+
+let installedOn: Platform | null = null
+
+/** Puts `requestInterceptor` on the active container's global request hook. */
+export function installRequestInterceptor(): void {
+  const platform = usePlatform()
+  platform.setRequestInterceptor(requestInterceptor)
+  installedOn = platform
+}
+
+function ensureInterceptorInstalled(): void {
+  if (hasPlatform() && usePlatform() !== installedOn) installRequestInterceptor()
+}
+
+/** The one client of the app. */
+export const HttpClient = new HttpService()
+
+// installed once, when this module loads, so that plain container requests pass through it too
+if (hasPlatform()) installRequestInterceptor()
