@@ -17,5 +17,6 @@
 // `state` and create it in `seed`, which runs at start and on every reset, so
 // that each test starts from the same data. Handlers may be async.
 import * as app from './app.mjs'
+import * as auth from './auth.mjs'
 
-export const routeModules = [app]
+export const routeModules = [app, auth]

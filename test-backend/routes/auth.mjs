@@ -1,0 +1,95 @@
+// Login by phone number and SMS code, logout, and a few session endpoints that
+// answer the login-error and token-renewal cases the request layer handles.
+//
+//   POST /v1/nft/code/send-code   { phone }                      -> ok; the code is state.auth.code
+//   POST /v1/nft/login/login      { phone, verificationCode }    -> ok(LoginResult with token)
+//   POST /v1/nft/login/logout                                    -> ok; the session ends
+//   POST /v1/nft/session/check    -> HTTP 401 without a valid token, else ok({ accountId, phone })
+//   POST /v1/nft/session/status   -> body status 401 without a valid token (HTTP 200), else ok
+//   POST /v1/nft/session/renew    { headerCase?: "lower" | "capitalised" }
+//                                 -> needs a login; ends the old session and sends a new
+//                                    token in the answer header (its name in the case asked)
+import { issueToken, logout, requireLogin, TOKEN_HEADER } from '../lib/auth.mjs'
+import { fail, ok, reply } from '../lib/respond.mjs'
+
+const PHONE = /^1\d{10}$/
+
+export function seed(state) {
+  state.auth = {
+    /** The SMS code every send "delivers". */
+    code: '123456',
+    /** phone -> code sent and not used yet */
+    sent: {}
+  }
+}
+
+function capitalised(name) {
+  return name
+    .split('-')
+    .map((w) => (w ? w[0].toUpperCase() + w.slice(1).toLowerCase() : w))
+    .join('-')
+}
+
+function text(v) {
+  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : ''
+}
+
+function accountOf(state, phone) {
+  let account = state.accounts.find((a) => a.phone === phone)
+  if (!account) {
+    // a number without an account is registered on its first login
+    const ids = state.accounts.map((a) => Number(a.accountId)).filter(Number.isFinite)
+    account = {
+      accountId: String(Math.max(10000, ...ids) + 1),
+      phone,
+      name: '藏家' + phone.slice(-4),
+      avatar: '',
+      isRealNameAuthPassed: 0
+    }
+    state.accounts.push(account)
+  }
+  return account
+}
+
+export function register(router, state) {
+  router.post('/v1/nft/code/send-code', ({ body }) => {
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) return fail(400, '请输入正确的手机号')
+    state.auth.sent[phone] = state.auth.code
+    return ok(null, '验证码已发送')
+  })
+
+  router.post('/v1/nft/login/login', ({ body }) => {
+    const phone = text(body.phone)
+    const code = text(body.verificationCode)
+    if (!PHONE.test(phone)) return fail(400, '请输入正确的手机号')
+    if (!Object.hasOwn(state.auth.sent, phone) || state.auth.sent[phone] !== code) return fail(400, '验证码错误')
+    delete state.auth.sent[phone]
+    const account = accountOf(state, phone)
+    const token = issueToken(state, phone)
+    return ok({ ...account, token })
+  })
+
+  router.post('/v1/nft/login/logout', ({ req }) => {
+    logout(req)
+    return ok(true)
+  })
+
+  router.api('/v1/nft/session/check', ({ account }) => {
+    if (!account) return reply(401, fail(401, '请先登录'))
+    return ok({ accountId: account.accountId, phone: account.phone })
+  })
+
+  router.api('/v1/nft/session/status', ({ req }) => {
+    const account = requireLogin(req)
+    return ok({ accountId: account.accountId })
+  })
+
+  router.api('/v1/nft/session/renew', ({ req, body, query }) => {
+    const account = requireLogin(req)
+    logout(req)
+    const token = issueToken(state, account.phone)
+    const name = (body.headerCase ?? query.headerCase) === 'capitalised' ? capitalised(TOKEN_HEADER) : TOKEN_HEADER
+    return reply(200, ok({ accountId: account.accountId }), { [name]: token })
+  })
+}
