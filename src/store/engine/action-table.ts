@@ -1,9 +1,39 @@
-// The dispatch table of action types: action type -> handler.
-// The runner (engine/runner.ts) looks an ActionRecord's `action` up here;
-// the action-type modules fill it.
+// The dispatch table of action types: action type -> handler, and
+// `triggerAction`, which performs one ActionRecord. The runner
+// (engine/runner.ts) delegates its `triggerAction` method here.
 import type { ActionRecord } from '@/schema/types'
+import type { EventContext } from '@/store/types'
+import { navigationActions } from './actions/navigation'
+import { uiActions } from './actions/ui'
+import { dataActions } from './actions/data'
+import { apiActions } from './actions/api'
+import { deviceActions } from './actions/device'
+import { log } from './actions/shared'
+import type { ActionHandler, ActionStore } from './actions/types'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ActionHandler = (store: any, action: ActionRecord, context: any) => unknown | Promise<unknown>
+export type { ActionHandler, ActionStore, ActionAppStore, ActionDataStore } from './actions/types'
+export { ActionFailure } from './actions/shared'
 
-export const actionTable: Record<string, ActionHandler> = {}
+export const actionTable: Record<string, ActionHandler> = {
+  ...navigationActions,
+  ...uiActions,
+  ...dataActions,
+  ...apiActions,
+  ...deviceActions
+}
+
+/**
+ * Performs one action record in the event's context. Resolves when the
+ * action is done (at once for actions that are only started), rejects when
+ * it fails; a record without `action` resolves at once, and an unknown type
+ * is logged and resolves.
+ */
+export async function triggerAction(store: ActionStore, action?: ActionRecord | null, context: EventContext = {}): Promise<void> {
+  if (!action || !action.action) return
+  const handler = Object.prototype.hasOwnProperty.call(actionTable, action.action) ? actionTable[action.action] : undefined
+  if (!handler) {
+    log.warn('未知的动作类型', action)
+    return
+  }
+  await handler(store, action, context ?? {})
+}

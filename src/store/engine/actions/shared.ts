@@ -1,0 +1,93 @@
+// Small pieces shared by the action types.
+import { createLogger } from '@/config/logger'
+import type { ValueRef } from '@/schema/types'
+import type { EventContext } from '@/store/types'
+import type { ActionDataStore, ActionStore } from './types'
+
+/** Action lines are logged as the page store's. */
+export const log = createLogger('store/page')
+
+/** The error an action fails with; its message is what the runner logs. */
+export class ActionFailure extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'ActionFailure'
+  }
+}
+
+/**
+ * Starts work that the runner does not wait for. Its failure, synchronous or
+ * later, is logged and never reaches the action list.
+ */
+export function start(label: string, work: () => unknown): void {
+  try {
+    const result = work()
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      ;(result as Promise<unknown>).then(undefined, (err: unknown) => log.warn(label, err))
+    }
+  } catch (err) {
+    log.warn(label, err)
+  }
+}
+
+function isValueRef(v: unknown): v is ValueRef {
+  return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as ValueRef).type === 'string'
+}
+
+/**
+ * The value of an action key that holds either a `ValueRef` or a plain
+ * value (a number, a text) written straight into the record.
+ */
+export function resolveValue(store: ActionStore, value: unknown, context: EventContext): unknown {
+  return isValueRef(value) ? store.getAssignValue(value, context) : value
+}
+
+/** A resolved value as text: nothing gives "", records their JSON text. */
+export function toText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value)
+    } catch {
+      return String(value)
+    }
+  }
+  return String(value)
+}
+
+/**
+ * The scheme of an address ("https", "weixin"...), lower case, or "" when it
+ * has none. Blanks and control characters that browsers skip inside a scheme
+ * are skipped here too, so "java\tscript:" counts as "javascript".
+ */
+export function schemeOf(url: string): string {
+  // eslint-disable-next-line no-control-regex
+  const cleaned = url.replace(/[\u0000-\u0020\u007f]+/g, '')
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)
+  return m ? m[1].toLowerCase() : ''
+}
+
+/** Addresses that open inside the app's web view page. */
+export const WEBVIEW_SCHEMES: readonly string[] = ['http', 'https']
+/** Addresses that open outside the app, with the system. */
+export const OUTSIDE_SCHEMES: readonly string[] = ['http', 'https', 'weixin']
+
+export function hasAllowedScheme(url: string, allowed: readonly string[]): boolean {
+  return allowed.includes(schemeOf(url))
+}
+
+/** The page's data store with this id, or nothing (the page-variable record included). */
+export function findDataStore(store: ActionStore, dsId: unknown): ActionDataStore | undefined {
+  if (typeof dsId !== 'string' || dsId === '') return undefined
+  const found = store.getDataSource(dsId)
+  return found && typeof found === 'object' ? (found as ActionDataStore) : undefined
+}
+
+/** Node ids of VISIBLE and REFRESH-NODE: a list, or a text of ids separated by ",". */
+export function nodeIds(nodes: unknown): string[] {
+  const list = Array.isArray(nodes) ? nodes : typeof nodes === 'string' ? nodes.split(',') : []
+  return list
+    .map((id) => (typeof id === 'string' ? id.trim() : typeof id === 'number' ? String(id) : ''))
+    .filter((id) => id !== '')
+}

@@ -1,0 +1,74 @@
+// What the action types need of the page store, of its data stores and of
+// the app store. The page store (store/page.ts) offers all of it; handlers are
+// written against these narrow shapes so that each one states what it uses.
+import type { ActionRecord } from '@/schema/types'
+import type { EventContext } from '@/store/types'
+
+/** The app store as the action types use it. */
+export interface ActionAppStore {
+  logout(): void
+  addDeferReloadPage(page: string): void
+  initPage(pageId: string, options?: { query?: Record<string, unknown>; force?: boolean }): Promise<void>
+}
+
+/**
+ * A data store as the data actions use it. The loading side (`init`,
+ * `clear`, `getData`) is always there; the form side (`setFieldValue`,
+ * `validateFields`, `upset`, `destroy`) is optional, and an action whose
+ * method is missing logs a warning instead of calling it.
+ */
+export interface ActionDataStore {
+  readonly id: string
+  init?(value: unknown, kind?: string): void
+  clear?(): void
+  getData?(options?: { reset?: boolean; append?: boolean; force?: boolean }): Promise<unknown>
+  setFieldValue?(field: string, value: unknown, kind?: string, paths?: string[]): void
+  validateFields?(): Promise<unknown>
+  upset?(options: ActionRecord): Promise<unknown>
+  destroy?(rowId: unknown, options: ActionRecord): Promise<unknown>
+}
+
+/** The confirmation dialog record of the runner's `confirm`. */
+export interface ConfirmRecord {
+  title?: string
+  message?: string
+  confirmButtonText?: string
+  cancelButtonText?: string
+}
+
+/** The payment record of the page store's `startPay`. */
+export interface PayRecord {
+  provider?: string
+  orderInfo?: unknown
+  payUrl?: unknown
+}
+
+/** The page store as the action types use it. */
+export interface ActionStore {
+  readonly id: string
+  rootStore: ActionAppStore
+  /** the page's code-action functions, named "handler_" + a CODE action's id */
+  handler: Record<string, unknown>
+  /** resolves a `ValueRef` against the page (engine/values.ts) */
+  getAssignValue(ref: unknown, context?: EventContext): unknown
+  setVariableValue(id: string, value: unknown): void
+  getDataSource(dsId?: string | null): unknown
+  getPagePath(pageId: string): string | undefined
+  toggleVibility(nodeId: string, hidden?: boolean): void
+  refreshNode(nodeId: string): void
+  updateProperties(nodeId: string, changes: { key: string; value: unknown }[] | Record<string, unknown>): void
+  setActiveModal(nodeId: string, operation?: string): void
+  confirm(record: ConfirmRecord): Promise<unknown>
+  excuteEvents(list: ActionRecord[], context?: EventContext): Promise<unknown>
+  callAPI(record: ActionRecord, context?: EventContext): Promise<unknown>
+  startPay(record: PayRecord): Promise<unknown>
+}
+
+/**
+ * One action type: performs the record for the page store in the event's
+ * context. A returned promise is waited for by the runner; a handler of an
+ * action that is only started returns nothing.
+ */
+export type ActionHandler = (store: ActionStore, action: ActionRecord, context: EventContext) => void | Promise<void>
+
+export type ActionModule = Record<string, ActionHandler>
