@@ -1,0 +1,142 @@
+// Deep get, set, pick and copy of plain records and lists.
+//
+// Paths are dotted names with bracketed list positions ("rows[0].product.name")
+// or a list of segments. Every helper refuses the segments "__proto__",
+// "constructor" and "prototype": data from the backend or a schema must never
+// reach an object's prototype through a path.
+
+export type PathSegment = string | number
+export type Path = string | readonly PathSegment[]
+
+const UNSAFE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype'])
+
+const hasOwn = (target: object, key: string) => Object.prototype.hasOwnProperty.call(target, key)
+
+/** True for a path segment that may be read or written. */
+export function isSafeKey(key: PathSegment): boolean {
+  return !UNSAFE_KEYS.has(String(key))
+}
+
+/** True for a record (not a list, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * Splits a path into its segments: "a.b[0].c" gives ["a", "b", "0", "c"].
+ * Empty segments are dropped; a list of segments is taken as it is.
+ */
+export function toPath(path: Path | null | undefined): string[] {
+  if (path === null || path === undefined) return []
+  if (Array.isArray(path)) return path.map((s) => String(s))
+  const text = String(path)
+  if (text === '') return []
+  const out: string[] = []
+  for (const part of text.split('.')) {
+    // "items[2][0]" -> "items", "2", "0"
+    const re = /([^[\]]+)|\[([^\]]*)]/g
+    let m: RegExpExecArray | null
+    while ((m = re.exec(part)) !== null) {
+      const seg = m[1] ?? m[2] ?? ''
+      if (seg !== '') out.push(seg)
+    }
+  }
+  return out
+}
+
+const isIndex = (seg: string) => /^(0|[1-9]\d*)$/.test(seg)
+
+/**
+ * The value at `path` inside `source`, or `fallback` when the path leads
+ * nowhere. Only own properties are followed (so "toString" or "length" of a
+ * record is not found); an unsafe segment gives `fallback`. An empty path
+ * gives the source itself.
+ */
+export function get<T = unknown>(source: unknown, path: Path | null | undefined, fallback?: T): T | undefined {
+  const segments = toPath(path)
+  let current: unknown = source
+  for (const seg of segments) {
+    if (!isSafeKey(seg)) return fallback
+    if (current === null || current === undefined) return fallback
+    const holder: object = typeof current === 'object' ? (current as object) : Object(current)
+    // read first so that a reactive source records the read, also of a key
+    // that does not exist yet
+    const next = (holder as Record<string, unknown>)[seg]
+    if (next === undefined || !hasOwn(holder, seg)) return fallback
+    current = next
+  }
+  return current === undefined ? fallback : (current as T)
+}
+
+/**
+ * Writes `value` at `path` inside `target`, creating records on the way, and
+ * lists where the next segment is a list position. Returns false and writes
+ * nothing when the path is empty, holds an unsafe segment, or the target is
+ * not a record or list.
+ */
+export function set(target: unknown, path: Path | null | undefined, value: unknown): boolean {
+  if (target === null || typeof target !== 'object') return false
+  const segments = toPath(path)
+  if (segments.length === 0 || !segments.every(isSafeKey)) return false
+  let current = target as Record<string, unknown>
+  for (let i = 0; i < segments.length - 1; i++) {
+    const seg = segments[i]!
+    let next = current[seg]
+    if (next === null || typeof next !== 'object' || !hasOwn(current, seg)) {
+      next = isIndex(segments[i + 1]!) ? [] : {}
+      current[seg] = next
+    }
+    current = next as Record<string, unknown>
+  }
+  current[segments[segments.length - 1]!] = value
+  return true
+}
+
+/** A record holding only the given paths of `source` (paths that lead nowhere are left out). */
+export function pick(source: unknown, paths: readonly Path[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const path of paths) {
+    const value = get(source, path)
+    if (value !== undefined) set(out, path, deepCopy(value))
+  }
+  return out
+}
+
+function isPlainRecord(value: object): boolean {
+  const proto = Object.getPrototypeOf(value)
+  return proto === Object.prototype || proto === null
+}
+
+/**
+ * A deep copy of records and lists; texts, numbers, booleans and null are
+ * values already, anything else (functions, dates, stores) is shared. Keys
+ * that are unsafe as path segments are copied as plain own keys, never
+ * through assignment, so a copy's prototype is always Object.prototype.
+ * A record that holds itself is copied once.
+ */
+export function deepCopy<T>(value: T): T {
+  const seen = new WeakMap<object, unknown>()
+  const walk = (v: unknown): unknown => {
+    if (v === null || typeof v !== 'object') return v
+    const hit = seen.get(v)
+    if (hit !== undefined) return hit
+    if (Array.isArray(v)) {
+      const out: unknown[] = []
+      seen.set(v, out)
+      for (const item of v) out.push(walk(item))
+      return out
+    }
+    // stores and other live objects are marked raw: shared, not copied
+    if (!isPlainRecord(v) || (v as Record<string, unknown>).__v_skip === true) return v
+    const out: Record<string, unknown> = {}
+    seen.set(v, out)
+    for (const key of Object.keys(v)) defineKey(out, key, walk((v as Record<string, unknown>)[key]))
+    return out
+  }
+  return walk(value) as T
+}
+
+/** Sets an own key without going through assignment (safe for "__proto__"). */
+export function defineKey(target: Record<string, unknown>, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
+}
