@@ -112,6 +112,7 @@ export function fakeStore(overrides: Partial<FakeStore> = {}): FakeStore {
 export function usePhone(options: MemoryPlatformOptions = {}): MemoryPlatform {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
   const platform = createMemoryPlatform(options)
   setPlatform(platform)
   return platform
