@@ -18,5 +18,6 @@
 // that each test starts from the same data. Handlers may be async.
 import * as app from './app.mjs'
 import * as auth from './auth.mjs'
+import * as paging from './paging.mjs'
 
-export const routeModules = [app, auth]
+export const routeModules = [app, auth, paging]
