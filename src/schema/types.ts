@@ -57,7 +57,6 @@ export interface ConditionTree {
 export interface ActionRecord {
   action?: string
   condition?: ConditionTree
-  id?: string
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [key: string]: any
 }
