@@ -227,6 +227,14 @@ export interface SchemaBuilder {
   leaf(field: string, op: ConditionOp, right?: ValueRef, id?: string): ConditionTree
   dataSource(spec: DataSourceSpec): DataSourceOptions
   action(type: ActionType, keys?: Record<string, unknown>, condition?: ConditionTree): ActionRecord
+  // id-free helpers, also exported on their own
+  readonly ref: typeof ref
+  param: typeof param
+  variable: typeof variable
+  input: typeof input
+  bindFields: typeof bindFields
+  bindInfo: typeof bindInfo
+  apiRef: typeof apiRef
 }
 
 function nodeOf(ids: IdFactory, type: string, componentId: string, spec: NodeSpec = {}): SchemaNode {
@@ -329,7 +337,14 @@ export function createSchemaBuilder(namespace: string): SchemaBuilder {
       const record: ActionRecord = { ...keys, action: type }
       if (condition) record.condition = condition
       return record
-    }
+    },
+    ref,
+    param,
+    variable,
+    input,
+    bindFields,
+    bindInfo,
+    apiRef
   }
   return b
 }

@@ -2,7 +2,7 @@
 // pages whose data must reload the next time they are shown. It is the only
 // way into a page store: page wrappers set their page up through `initPage`.
 import { defineStore } from 'pinia'
-import { markRaw, toRaw } from 'vue'
+import { toRaw } from 'vue'
 import { AppConstants, Config, isLoginErrorCode } from '@/config'
 import { createLogger } from '@/config/logger'
 import { Toast } from '@/config/toast'
@@ -10,7 +10,7 @@ import { usePlatform } from '@/platform'
 import { HttpClient } from '@/utils/request'
 import type { PageSchema } from '@/schema/types'
 import { cloneData } from '@/schema/copy'
-import { startHandleAction, usePageStore } from './page'
+import { keepStoreLive, startHandleAction, storeList, usePageStore } from './page'
 import type { AppStore, AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
 
 export type * from './types'
@@ -42,7 +42,7 @@ function initialState(): AppStoreState {
     app: { ...Config.app },
     needReload: false,
     deferReloadPages: [],
-    pages: []
+    pages: storeList()
   }
 }
 
@@ -93,7 +93,7 @@ const useAppStoreDefinition = defineStore('app', {
       }
       const store = usePageStore(pageId)
       store.init(this, schema, options)
-      this.pages.push(markRaw(store))
+      this.pages = storeList([...this.pages, store])
     },
 
     async initPage(this: AppStore, pageId: string, options: InitPageOptions = {}) {
@@ -134,12 +134,12 @@ const useAppStoreDefinition = defineStore('app', {
           ds.initialized = false
           ds.inputData = {}
         }
-        store.pageDataList = []
+        store.pageDataList = storeList()
         store.activeModal = []
         store.selectIndex = []
         store.search = ''
       }
-      this.pages = this.pages.filter((p) => p.id !== pageId)
+      this.pages = storeList(this.pages.filter((p) => p.id !== pageId))
     },
 
     setReloadFlag(this: AppStore) {
@@ -176,5 +176,5 @@ async function downloadSchema(pageId: string): Promise<PageSchema | undefined> {
 
 /** The app store (store id "app"): created on first use, the same object afterwards. */
 export function useAppStore(): AppStore {
-  return useAppStoreDefinition() as unknown as AppStore
+  return keepStoreLive(useAppStoreDefinition()) as unknown as AppStore
 }

@@ -146,6 +146,27 @@ function redraw(store: PageStoreContext): void {
 
 const fetcher: Fetcher = (options) => HttpClient.request(options)
 
+/**
+ * A store is a reactive object whose state fields are refs on its raw object.
+ * Marked raw, it would be handed out raw wherever it sits in reactive state,
+ * and its fields would read as refs. This makes `markRaw` a no-op on a store,
+ * so a store reference kept in another store's state reads back as the store.
+ * Lists of other stores are kept in raw arrays instead, so that deep watchers
+ * stop there rather than walk from store to store.
+ */
+export function keepStoreLive<T extends object>(store: T): T {
+  const raw = toRaw(store) as object
+  if (!hasOwn(raw, '__v_skip')) {
+    Object.defineProperty(raw, '__v_skip', { value: false, configurable: true, enumerable: false, writable: true })
+  }
+  return store
+}
+
+/** A raw list of stores (see `keepStoreLive`). */
+export function storeList<T extends object>(items: T[] = []): T[] {
+  return markRaw(items.map((s) => keepStoreLive(s)))
+}
+
 export const coreActions: CoreMethods = {
   init(app, schema, options = {}) {
     const s: Partial<PageSchema> = isRecord(schema) ? schema : {}
@@ -179,7 +200,7 @@ export const coreActions: CoreMethods = {
       return p
     })
 
-    this.rootStore = markRaw(app)
+    this.rootStore = keepStoreLive(app)
     this.initPageParams(params, options.query as Rec | undefined)
     if (options.handler) this.handler = markRaw(options.handler)
     this.params = params
@@ -190,7 +211,7 @@ export const coreActions: CoreMethods = {
 
     // Data stores, in schema order; each one is listed before the next is
     // created, so a source can read the ones before it.
-    this.pageDataList = []
+    this.pageDataList = storeList()
     dataSource.forEach((entry, index) => {
       if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') {
         log.warn('数据源缺少id，已跳过', index)
@@ -198,7 +219,7 @@ export const coreActions: CoreMethods = {
       }
       try {
         const ds = createDataStore(this as unknown as DataOwner, cloneData(entry) as never)
-        this.pageDataList.push(markRaw(ds))
+        this.pageDataList = storeList([...this.pageDataList, ds])
       } catch (e) {
         log.warn('数据源创建失败', entry.id, e)
       }
@@ -356,8 +377,8 @@ export const coreActions: CoreMethods = {
 
 function initialState(pageId: string): PageStoreState {
   return {
-    rootStore: markRaw({}) as unknown as AppStore,
-    pageDataList: [],
+    rootStore: {} as AppStore,
+    pageDataList: storeList(),
     structor: {} as SchemaNode,
     modal: {} as SchemaNode,
     fixedBlock: {} as SchemaNode,
@@ -391,7 +412,7 @@ export function usePageStore(pageId: string): PageStore {
     use = definePageStore(pageId)
     definitions.set(pageId, use)
   }
-  return use() as unknown as PageStore
+  return keepStoreLive(use()) as unknown as PageStore
 }
 
 export const createPageStore = usePageStore

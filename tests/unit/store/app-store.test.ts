@@ -1,0 +1,503 @@
+// The app store: the store registry, the user record, deferred reloads, the
+// page set-up calls and what leaving a page by going back resets, driven on
+// the memory container. Data stores are small stand-ins that record loads.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { markRaw } from 'vue'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { PageInstance } from '@/platform/types'
+import { AppConstants, Config } from '@/config'
+import { PageRouter } from '@/utils/page'
+import { useAppStore } from '@/store'
+import { usePageStore } from '@/store/page'
+import type { AppStore, PageStore } from '@/store/types'
+import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
+import type { PageSchema } from '@/schema/types'
+
+const fake = vi.hoisted(() => {
+  type Call = { reset?: boolean; force?: boolean }
+  interface FakeDataStore {
+    id: string
+    options: Record<string, unknown>
+    data: unknown
+    page: number
+    total: number
+    isEnd: boolean
+    isLoading: boolean
+    initialized: boolean
+    inputData: Record<string, unknown>
+    calls: Call[]
+    checkInitial(): void
+    getData(o?: Call): Promise<boolean>
+    loadMore(): Promise<boolean>
+  }
+  const registry = new Map<string, FakeDataStore>()
+  function createDataStore(_owner: unknown, options: Record<string, unknown>): FakeDataStore {
+    let ds = registry.get(options.id as string)
+    if (!ds) {
+      ds = {
+        id: options.id as string,
+        options,
+        data: [],
+        page: 1,
+        total: 0,
+        isEnd: false,
+        isLoading: false,
+        initialized: false,
+        inputData: {},
+        calls: [],
+        checkInitial() {
+          if (this.initialized || !(this.options.scenes as string[] | undefined)?.includes('show')) return
+          this.initialized = true
+          void this.getData()
+        },
+        getData(o: Call = {}) {
+          this.calls.push(o)
+          this.initialized = true
+          return Promise.resolve(true)
+        },
+        loadMore() {
+          this.page++
+          return Promise.resolve(true)
+        }
+      }
+      registry.set(ds.id, ds)
+    }
+    ds.checkInitial()
+    return ds
+  }
+  return { registry, createDataStore }
+})
+
+vi.mock('@/store/data', () => ({ createDataStore: fake.createDataStore }))
+
+const b = createSchemaBuilder('app-store-test')
+const PRODUCT = Config.pageMap['subPackage0/collection-detail/index']! // z2poxpPoJb
+const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
+const SHOP_ROUTE = 'pages/shop-detail/index'
+const POPUP = 'a-0000c0de'
+
+function productSchema(): PageSchema {
+  return b.page({
+    id: PRODUCT,
+    structor: b.pageRoot({
+      params: [b.param('uuid')],
+      variable: [b.variable('count', 'number', 0)],
+      dataSource: [
+        b.dataSource({ id: 'bbbb0001', api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] }),
+        b.dataSource({ id: 'bbbb0002', api: 'aHN6i3qcbFGWwUo6g7hLZR', scenes: [] })
+      ],
+      events: { load: [b.action('DATA-VARIABLE', { id: 'count', value: ref.custom(1) })] },
+      children: [b.element('ko-text', { id: 'a-0000aaaa', data: { text: 'name' } })]
+    }),
+    modal: b.modalRoot([b.section('modal-section', { id: POPUP })])
+  })
+}
+
+const bareSchema = (id: string): PageSchema => ({ id })
+
+type Spied = PageStore & { excuteEvents: ReturnType<typeof vi.fn>; handleAction: ReturnType<typeof vi.fn> }
+
+/** The registered store of a page with spies in place of the event runner. */
+function spiedStore(pageId: string): Spied {
+  const store = usePageStore(pageId) as Spied
+  const rec = store as unknown as Record<string, unknown>
+  if (!vi.isMockFunction(rec.excuteEvents)) rec.excuteEvents = vi.fn(() => Promise.resolve(null))
+  if (!vi.isMockFunction(rec.handleAction)) rec.handleAction = vi.fn(() => Promise.resolve(null))
+  return store
+}
+
+const ds = (id: string) => fake.registry.get(id)!
+const clearCalls = () => fake.registry.forEach((d) => (d.calls = []))
+const param = (store: PageStore, id: string) => store.params.find((p) => p.id === id)?.value
+
+let platform: MemoryPlatform
+
+beforeEach(() => {
+  platform = createMemoryPlatform()
+  setPlatform(platform)
+  setActivePinia(createPinia())
+  fake.registry.clear()
+})
+
+describe('store registry', () => {
+  it('gives the same app store and the same page store for the same id', () => {
+    expect(useAppStore()).toBe(useAppStore())
+    expect(usePageStore('pezEbKgZLA')).toBe(usePageStore('pezEbKgZLA'))
+    expect(usePageStore('pezEbKgZLA')).not.toBe(usePageStore('8kXZeeWZMK'))
+    expect(usePageStore('pezEbKgZLA').id).toBe('pezEbKgZLA')
+  })
+
+  it('uses the set-up data only the first time', () => {
+    platform.setStorageSync(AppConstants.USER_INFO_KEY, { name: 'first' })
+    const app = useAppStore()
+    platform.setStorageSync(AppConstants.USER_INFO_KEY, { name: 'second' })
+    expect(useAppStore().user).toEqual({ name: 'first' })
+    const page = usePageStore('pezEbKgZLA')
+    page.search = 'kept'
+    expect(usePageStore('pezEbKgZLA').search).toBe('kept')
+    expect(app.company).toEqual(Config.company)
+    expect(app.app).toEqual(Config.app)
+    expect(app.deferReloadPages).toEqual([])
+    expect(app.pages).toEqual([])
+    expect(app.needReload).toBe(false)
+    expect('isNavigateBack' in app).toBe(false)
+  })
+
+  it('stores held inside other stores stay usable, also when marked raw elsewhere', async () => {
+    const app = useAppStore()
+    const page = spiedStore(PRODUCT)
+    await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u' } })
+    // another store keeps a reference marked raw in its own state
+    const holder = defineStore('holder-test', { state: () => ({ page: markRaw(page) as PageStore | null, app: markRaw(app) as AppStore | null }) })()
+    expect(holder.page!.params.find((p) => p.id === 'uuid')!.value).toBe('u')
+    expect(holder.app!.getPage(PRODUCT)).toBe(page)
+    expect(page.rootStore).toBe(app)
+    expect(app.getPageStore(PRODUCT)).toBe(page)
+  })
+})
+
+describe('user record', () => {
+  it('merges, writes through to storage and survives a restart', () => {
+    const app = useAppStore()
+    app.setUserInfo({ name: 'Li', phone: '13800000000', accountId: 7, id: 7, isRealNameAuthPassed: 0, isRealName: 0 })
+    app.setUserInfo({ isRealName: 1 })
+    const expected = { name: 'Li', phone: '13800000000', accountId: 7, id: 7, isRealNameAuthPassed: 0, isRealName: 1 }
+    expect(app.user).toEqual(expected)
+    expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toEqual(expected)
+    // a restart: a new store set, the same phone storage
+    setActivePinia(createPinia())
+    expect(useAppStore().user).toEqual(expected)
+  })
+
+  it('an empty record changes nothing and writes the user back', () => {
+    const app = useAppStore()
+    app.setUserInfo({ name: 'Li' })
+    platform.removeStorageSync(AppConstants.USER_INFO_KEY)
+    app.setUserInfo({})
+    app.setUserInfo(null)
+    expect(app.user).toEqual({ name: 'Li' })
+    expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toEqual({ name: 'Li' })
+  })
+
+  it('logout forgets user and token and marks the order and collection pages', () => {
+    const logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const app = useAppStore()
+    app.setUserInfo({ name: 'Li' })
+    platform.setStorageSync(AppConstants.APP_TOKEN, 'secret')
+    app.logout()
+    expect(app.user).toEqual({})
+    expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toBe('')
+    expect(platform.getStorageSync(AppConstants.APP_TOKEN)).toBe('')
+    expect(app.deferReloadPages).toEqual(['subPackage0/my-order/index', 'pages/collection/index'])
+    expect(logSpy.mock.calls.some((c) => String(c[0]).includes('退出登录'))).toBe(true)
+  })
+
+  it('a stored record that is not a record is no user', () => {
+    platform.setStorageSync(AppConstants.USER_INFO_KEY, 'garbage')
+    expect(useAppStore().user).toEqual({})
+  })
+})
+
+describe('deferred reload marks', () => {
+  it('keeps duplicates and removes every equal entry at once', () => {
+    const app = useAppStore()
+    app.addDeferReloadPage('pages/member/index')
+    app.addDeferReloadPage('8kXZeeWZMK')
+    app.addDeferReloadPage('pages/member/index')
+    expect(app.deferReloadPages).toEqual(['pages/member/index', '8kXZeeWZMK', 'pages/member/index'])
+    app.removeDeferReloadPage('pages/member/index')
+    expect(app.deferReloadPages).toEqual(['8kXZeeWZMK'])
+    app.setReloadFlag()
+    expect(app.needReload).toBe(true)
+    app.clearReloadFlag()
+    expect(app.needReload).toBe(false)
+  })
+})
+
+describe('initPage', () => {
+  type Row = {
+    name: string
+    listed: boolean
+    options: { query?: Record<string, string>; force?: boolean }
+    /** set up by init (fresh trees, load events through excuteEvents) */
+    init: boolean
+    /** every data store asked to reload from page 1 */
+    reload: boolean
+    /** load events run again through handleAction */
+    again: boolean
+  }
+  const rows: Row[] = [
+    { name: 'first visit', listed: false, options: { query: { uuid: 'u-2' } }, init: true, reload: false, again: false },
+    { name: 'first visit, no query', listed: false, options: {}, init: true, reload: false, again: false },
+    { name: 'listed, query with a key', listed: true, options: { query: { uuid: 'u-2' } }, init: false, reload: true, again: true },
+    { name: 'listed, empty query', listed: true, options: { query: {} }, init: false, reload: false, again: true },
+    { name: 'listed, forced (pull-down, RELOAD action)', listed: true, options: { force: true, query: {} }, init: false, reload: true, again: true },
+    { name: 'listed, forced with a query', listed: true, options: { force: true, query: { uuid: 'u-2' } }, init: false, reload: true, again: true }
+  ]
+
+  it.each(rows)('$name', async (row) => {
+    const app = useAppStore()
+    const store = spiedStore(PRODUCT)
+    if (row.listed) {
+      await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-1' } })
+      store.toggleVibility('a-0000aaaa')
+      store.excuteEvents.mockClear()
+    }
+    clearCalls()
+    await app.initPage(PRODUCT, { schema: productSchema(), ...row.options })
+
+    expect(app.pages).toEqual([store])
+    const hidden = store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden
+    expect(hidden === true).toBe(!row.init)
+    expect(store.excuteEvents).toHaveBeenCalledTimes(row.init ? 1 : 0)
+    expect(store.handleAction).toHaveBeenCalledTimes(row.again ? 1 : 0)
+    if (row.again) {
+      const [name, context] = store.handleAction.mock.calls[0]!
+      expect(name).toBe('load')
+      expect(context.events).toEqual([expect.objectContaining({ action: 'DATA-VARIABLE' })])
+      expect(context.data).toEqual(store.structor.componentProperties!.data)
+    }
+    for (const id of ['bbbb0001', 'bbbb0002']) {
+      const resets = ds(id).calls.filter((c) => c.reset === true)
+      expect(resets.length).toBe(row.reload ? 1 : 0)
+    }
+    if (row.init) expect(ds('bbbb0001').calls).toEqual([{}])
+    expect(param(store, 'uuid')).toBe(row.options.query?.uuid ?? (row.listed ? 'u-1' : undefined))
+  })
+
+  it('sets the store up and lists it before it first waits', () => {
+    const app = useAppStore()
+    void app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u' } })
+    expect(app.getPage(PRODUCT)).toBe(usePageStore(PRODUCT))
+    expect(param(usePageStore(PRODUCT), 'uuid')).toBe('u')
+  })
+
+  it('a page with no load events runs nothing on reuse', async () => {
+    const app = useAppStore()
+    const store = spiedStore('pezEbKgZLA')
+    await app.initPage('pezEbKgZLA', { schema: bareSchema('pezEbKgZLA') })
+    await app.initPage('pezEbKgZLA', { schema: bareSchema('pezEbKgZLA'), force: true })
+    expect(store.excuteEvents).not.toHaveBeenCalled()
+    expect(store.handleAction).not.toHaveBeenCalled()
+  })
+
+  it('never writes into the schema it is given', async () => {
+    const app = useAppStore()
+    const schema = deepFreeze(productSchema())
+    const before = JSON.stringify(schema)
+    const store = spiedStore(PRODUCT)
+    await app.initPage(PRODUCT, { schema, query: { uuid: 'u-1' } })
+    store.toggleVibility('a-0000aaaa')
+    store.setActiveModal(POPUP, 'open')
+    app.removePage(PRODUCT)
+    await app.initPage(PRODUCT, { schema, query: { uuid: 'u-2' } })
+    await app.initPage(PRODUCT, { schema, query: { uuid: 'u-3' }, force: true })
+    expect(JSON.stringify(schema)).toBe(before)
+  })
+})
+
+describe('removePage and a new set-up', () => {
+  async function visited() {
+    const app = useAppStore()
+    const store = spiedStore(PRODUCT)
+    const handler = { handler_1: vi.fn() }
+    await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-1' }, handler })
+    ds('bbbb0001').data = [{ name: 'row' }]
+    ds('bbbb0001').page = 3
+    ds('bbbb0001').total = 31
+    ds('bbbb0001').isEnd = true
+    ds('bbbb0001').inputData = { keyword: 'old' }
+    ds('bbbb0002').data = { name: 'record' }
+    store.setActiveModal(POPUP, 'open')
+    store.selectIndex = [{ scopeIndex: 1, loopIndex: [0] }]
+    store.search = 'old'
+    store.variable.data.count = 5
+    store.toggleVibility('a-0000aaaa')
+    return { app, store, handler }
+  }
+
+  it('empties the rows and starts data stores, popups and selections afresh', async () => {
+    const { app, store, handler } = await visited()
+    app.removePage(PRODUCT)
+    expect(app.getPage(PRODUCT)).toBeUndefined()
+    expect(app.getPageStore(PRODUCT)).toBeUndefined()
+    expect(app.pages).toEqual([])
+    expect(store.pageDataList).toEqual([])
+    expect(ds('bbbb0001')).toMatchObject({ data: [], page: 1, total: 0, isEnd: false, initialized: false, inputData: {} })
+    expect(ds('bbbb0002').data).toEqual({})
+    expect(store.activeModal).toEqual([])
+    expect(store.selectIndex).toEqual([])
+    expect(store.search).toBe('')
+    // kept until the next set-up
+    expect(store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden).toBe(true)
+    expect(param(store, 'uuid')).toBe('u-1')
+    expect(store.variable.data.count).toBe(5)
+    expect(store.handler).toBe(handler)
+    expect(store.rootStore).toBe(app)
+  })
+
+  it('a new set-up overwrites trees, variables and parameters, reloads and keeps the handler', async () => {
+    const { app, store, handler } = await visited()
+    app.removePage(PRODUCT)
+    clearCalls()
+    store.excuteEvents.mockClear()
+    await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-2' } })
+    expect(app.getPage(PRODUCT)).toBe(store)
+    expect(store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden).toBeUndefined()
+    expect(store.variable.data.count).toBe(0)
+    expect(param(store, 'uuid')).toBe('u-2')
+    expect(store.comboFormStore).toEqual([])
+    expect(store.handler).toBe(handler)
+    expect(store.pageDataList.map((d) => d.id)).toEqual(['bbbb0001', 'bbbb0002'])
+    // the "show" source loads again as on a first visit; load events ran once, through init
+    expect(ds('bbbb0001').calls).toEqual([{}])
+    expect(ds('bbbb0002').calls).toEqual([])
+    expect(store.excuteEvents).toHaveBeenCalledTimes(1)
+    expect(store.handleAction).not.toHaveBeenCalled()
+  })
+
+  it.each([['an id that is not listed', 'nope'], ['no id', undefined], ['an empty id', '']])('does nothing for %s', async (_, id) => {
+    const { app, store } = await visited()
+    app.removePage(id)
+    expect(app.getPage(PRODUCT)).toBe(store)
+    expect(store.activeModal).toEqual([POPUP])
+    expect(ds('bbbb0001').page).toBe(3)
+    expect(app.getPage(id)).toBeUndefined()
+  })
+})
+
+// ------------------------------------------------------------------ on the container
+
+const routeOfPage = new Map(Object.entries(Config.pageMap).map(([route, id]) => [route, id]))
+
+/**
+ * The parts of a schema page's wrapper and of the app shell that drive the
+ * app store: load sets the page up, show runs the show-time test (or sets
+ * the page up when its store was taken off the list), and the navigation
+ * interceptors keep `isNavigateBack` and unlist the page left by going back.
+ */
+function driveApp(schemas: Record<string, () => PageSchema>) {
+  const app = useAppStore()
+  const pageIdOf = (page: PageInstance | undefined) => (page ? routeOfPage.get(page.route) : undefined)
+  platform.setPageAttacher((page) => {
+    const pageId = pageIdOf(page)
+    const make = pageId ? schemas[pageId] : undefined
+    if (!pageId || !make) return
+    const schema = make()
+    const loadPage = () => void app.initPage(pageId, { query: { ...page.query }, schema })
+    platform.registerPageHooks(page, {
+      onLoad: loadPage,
+      onShow: () => {
+        const store = app.getPage(pageId)
+        if (store) void store.checkNeedDeferReload()
+        else loadPage()
+      }
+    })
+  })
+  platform.addInterceptor('navigateBack', {
+    invoke: () => {
+      app.isNavigateBack = true
+      app.removePage(pageIdOf(PageRouter.getCurrentInstance()))
+    }
+  })
+  for (const kind of ['navigateTo', 'redirectTo', 'switchTab'] as const) {
+    platform.addInterceptor(kind, { invoke: () => (app.isNavigateBack = false) })
+  }
+  return app
+}
+
+describe('flows on the container', () => {
+  it('product A, a shop, product B, back: both share one store and A is set up again from its own query', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const app = driveApp({ [PRODUCT]: productSchema })
+    const store = spiedStore(PRODUCT)
+    await platform.launch()
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.settle()
+    expect(param(store, 'uuid')).toBe('A')
+    // set-up started the "show" source; the show right after found it started and asked a reset
+    expect(ds('bbbb0001').calls[0]).toEqual({})
+
+    await platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await platform.settle()
+    expect(app.pages).toEqual([store])
+    expect(param(store, 'uuid')).toBe('B')
+    expect(store.handleAction).toHaveBeenCalledWith('load', expect.objectContaining({ events: expect.any(Array) }))
+    store.setActiveModal(POPUP, 'open')
+    store.toggleVibility('a-0000aaaa')
+
+    clearCalls()
+    store.excuteEvents.mockClear()
+    await platform.navigateBack()
+    await platform.settle()
+    expect(app.isNavigateBack).toBe(true)
+    expect(platform.routes).toEqual(['pages/index/index', PRODUCT_ROUTE, SHOP_ROUTE])
+    expect(app.getPage(PRODUCT)).toBeUndefined()
+
+    await platform.navigateBack()
+    await platform.settle()
+    // A's show found no listed store and set the page up again from A's query
+    expect(app.getPage(PRODUCT)).toBe(store)
+    expect(param(store, 'uuid')).toBe('A')
+    expect(store.activeModal).toEqual([])
+    expect(store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden).toBeUndefined()
+    expect(store.excuteEvents).toHaveBeenCalledTimes(1)
+    expect(ds('bbbb0001').calls).toEqual([{}])
+    expect(ds('bbbb0002').calls).toEqual([])
+  })
+
+  it('a page closed by a tab switch is reused with its popup open, and reloads when shown', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const app = driveApp({ [PRODUCT]: productSchema })
+    const store = spiedStore(PRODUCT)
+    await platform.launch()
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.settle()
+    store.setActiveModal(POPUP, 'open')
+
+    await platform.switchTab({ url: '/pages/member/index' })
+    await platform.settle()
+    expect(platform.routes).toEqual(['pages/member/index'])
+    expect(app.getPage(PRODUCT)).toBe(store)
+
+    clearCalls()
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.settle()
+    expect(store.activeModal).toEqual([POPUP])
+    expect(param(store, 'uuid')).toBe('A')
+    // load with a query reloads, and so does the show after a forward navigation
+    expect(ds('bbbb0001').calls).toEqual([{ reset: true }, { reset: true }])
+    expect(ds('bbbb0002').calls).toEqual([{ reset: true }, { reset: true }])
+  })
+
+  it('a tab page reloads on show only when marked, by id or by route', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const MEMBER = '8kXZeeWZMK'
+    const memberSchema = () =>
+      b.page({ id: MEMBER, structor: b.pageRoot({ dataSource: [b.dataSource({ id: 'bbbb0003', api: 'j9qchNewdQLqS8v8kk7G4n' })] }) })
+    const app = driveApp({ [MEMBER]: memberSchema })
+    await platform.launch()
+    await platform.switchTab({ url: '/pages/member/index' })
+    await platform.settle()
+    expect(ds('bbbb0003').calls).toEqual([{}])
+
+    const showAgain = async () => {
+      clearCalls()
+      await platform.switchTab({ url: '/pages/index/index' })
+      await platform.switchTab({ url: '/pages/member/index' })
+      await platform.settle()
+      return ds('bbbb0003').calls
+    }
+    expect(await showAgain()).toEqual([])
+    app.addDeferReloadPage(MEMBER)
+    app.addDeferReloadPage(MEMBER)
+    expect(await showAgain()).toEqual([{ reset: true }])
+    expect(app.deferReloadPages).toEqual([])
+    app.addDeferReloadPage('pages/member/index')
+    expect(await showAgain()).toEqual([{ reset: true }])
+    expect(await showAgain()).toEqual([])
+  })
+})
