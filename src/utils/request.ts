@@ -196,16 +196,18 @@ export class HttpService {
     logger.log('请求地址', url)
 
     const isLogin = url.includes(AppConstants.LOGIN_API)
+    const isUpload = !!opts.isUpload || String(opts.method ?? '').toUpperCase() === 'UPLOAD'
+    // an upload is multipart: the JSON default would hide its boundary
     const header: Record<string, string> = isRecord(opts.header)
       ? { ...opts.header }
-      : { 'content-type': 'application/json' }
+      : isUpload
+        ? {}
+        : { 'content-type': 'application/json' }
     const token = storedToken()
     if (token && !isLogin && isBackendAddress(url)) header[AppConstants.APP_TOKEN] = token
 
     if (opts.isDownload) return this.runDownload(url, opts, header) as Promise<T>
-    if (opts.isUpload || String(opts.method ?? '').toUpperCase() === 'UPLOAD') {
-      return this.runUpload(url, opts, header) as Promise<T>
-    }
+    if (isUpload) return this.runUpload(url, opts, header) as Promise<T>
 
     let value: any
     let res: HttpResponse

@@ -235,6 +235,8 @@ describe('upload', () => {
     await HttpClient.request({ url: '/v1/nft/materials/upload?materialType=USER', method: 'upload' })
     await HttpClient.post({ url: '/v1/nft/materials/upload?materialType=USER', isUpload: true })
     expect(platform.requests.map((r) => r.kind)).toEqual(['upload', 'upload'])
+    // multipart sets its own content type
+    for (const req of platform.requests) expect(Object.keys(req.header).map((k) => k.toLowerCase())).not.toContain('content-type')
   })
 
   it.each([
