@@ -5,13 +5,13 @@
 // ./engine/*.
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
-import type { PageParam, PageSchema, PageVariable, SchemaNode } from '@/schema/types'
+import type { ActionRecord, DataSourceOptions, PageParam, PageSchema, PageVariable, SchemaNode } from '@/schema/types'
 import { cloneData } from '@/schema/copy'
 import { Config } from '@/config'
 import { createLogger } from '@/config/logger'
 import { HttpClient } from '@/utils/request'
 import { PageRouter } from '@/utils/page'
-import { createDataStore, type DataOwner, type DataStore } from './data'
+import { createDataStore, type DataStore } from './data'
 import { valueActions } from './engine/values'
 import { conditionActions } from './engine/conditions'
 import { runnerActions } from './engine/runner'
@@ -120,23 +120,14 @@ function startRun(run: () => unknown): void {
   }
 }
 
-type EventRunner = {
-  excuteEvents?: (list: unknown[], context: EventContext) => unknown
-  handleAction?: (name: string, context: EventContext) => unknown
-}
-
 /** Runs a list of actions through the store's runner, not awaited. */
-export function startEvents(store: PageStoreContext, list: unknown[], context: EventContext): void {
-  const runner = store as unknown as EventRunner
-  if (typeof runner.excuteEvents !== 'function') return
-  startRun(() => runner.excuteEvents!(list, context))
+export function startEvents(store: PageStoreContext, list: ActionRecord[], context: EventContext): void {
+  startRun(() => store.excuteEvents(list, context))
 }
 
 /** Runs an event's list through the store's `handleAction`, not awaited. */
 export function startHandleAction(store: PageStore, name: string, context: EventContext): void {
-  const runner = store as unknown as EventRunner
-  if (typeof runner.handleAction !== 'function') return
-  startRun(() => runner.handleAction!(name, context))
+  startRun(() => store.handleAction(name, context))
 }
 
 /** A fresh copy of the page tree, so that the renderer draws the page again. */
@@ -218,7 +209,7 @@ export const coreActions: CoreMethods = {
         return
       }
       try {
-        const ds = createDataStore(this as unknown as DataOwner, cloneData(entry) as never)
+        const ds = createDataStore(this, cloneData(entry) as unknown as DataSourceOptions)
         this.pageDataList = storeList([...this.pageDataList, ds])
       } catch (e) {
         log.warn('数据源创建失败', entry.id, e)
@@ -227,7 +218,7 @@ export const coreActions: CoreMethods = {
     this.comboFormStore = []
 
     const load = (this.structor.componentProperties?.data?.event as Rec | undefined)?.load
-    if (Array.isArray(load) && load.length > 0) startEvents(this, load, {})
+    if (Array.isArray(load) && load.length > 0) startEvents(this, load as ActionRecord[], {})
   },
 
   async reload(options = {}) {

@@ -1,0 +1,118 @@
+// Page set-up with the real data stores, value resolution, action runner and
+// HTTP client on the memory container: what the backend is asked, visit by
+// visit.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
+import type { PageInstance } from '@/platform/types'
+import { Config } from '@/config'
+import { PageRouter } from '@/utils/page'
+import { useAppStore } from '@/store'
+import { usePageStore } from '@/store/page'
+import { createSchemaBuilder, ref } from '@/schema'
+import type { PageSchema } from '@/schema/types'
+
+const b = createSchemaBuilder('page-setup-live-test')
+const PRODUCT = 'z2poxpPoJb'
+const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
+const DS = 'eeee0001'
+
+function productSchema(): PageSchema {
+  return b.page({
+    id: PRODUCT,
+    structor: b.pageRoot({
+      params: [b.param('uuid')],
+      variable: [b.variable('visits', 'number', 0)],
+      dataSource: [b.dataSource({ id: DS, api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] })],
+      events: { load: [b.action('DATA-VARIABLE', { id: 'visits', value: ref.custom(1) })] }
+    })
+  })
+}
+
+const bodyOf = (req: RecordedRequest): Record<string, unknown> =>
+  typeof req.data === 'string' ? JSON.parse(req.data) : ((req.data ?? {}) as Record<string, unknown>)
+
+let platform: MemoryPlatform
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  platform = createMemoryPlatform()
+  setPlatform(platform)
+  setActivePinia(createPinia())
+  platform.respond(/\/v1\/nft\/product\/get/, (req) => ({ data: { status: 0, data: { name: `P-${bodyOf(req).uuid}` } } }))
+})
+
+/** A schema page's wrapper hooks and the app shell's back handling. */
+function driveApp() {
+  const app = useAppStore()
+  const pageIdOf = (page?: PageInstance) => (page ? Config.pageMap[page.route] : undefined)
+  platform.setPageAttacher((page) => {
+    if (pageIdOf(page) !== PRODUCT) return
+    const loadPage = () => void app.initPage(PRODUCT, { query: { ...page.query }, schema: productSchema() })
+    platform.registerPageHooks(page, {
+      onLoad: loadPage,
+      onShow: () => {
+        const store = app.getPage(PRODUCT)
+        if (store) void store.checkNeedDeferReload()
+        else loadPage()
+      }
+    })
+  })
+  platform.addInterceptor('navigateBack', {
+    invoke: () => {
+      app.isNavigateBack = true
+      app.removePage(pageIdOf(PageRouter.getCurrentInstance()))
+    }
+  })
+  for (const kind of ['navigateTo', 'redirectTo', 'switchTab'] as const) {
+    platform.addInterceptor(kind, { invoke: () => (app.isNavigateBack = false) })
+  }
+  return app
+}
+
+async function settle() {
+  await platform.settle()
+  await flushPromises()
+}
+
+const askedFor = () => platform.requestsTo(/\/v1\/nft\/product\/get/).map((r) => bodyOf(r).uuid)
+
+describe('visits of a product page', () => {
+  it('loads each visit from its own query, and afresh after going back', async () => {
+    const app = driveApp()
+    await platform.launch()
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await settle()
+    const store = usePageStore(PRODUCT)
+    const ds = store.getDataSource(DS) as { data: unknown; store: unknown }
+    // the first show finds the load that set-up started and asks nothing more
+    expect(askedFor()).toEqual(['A'])
+    expect(ds.data).toEqual({ name: 'P-A' })
+    expect(store.variable.data.visits).toBe(1)
+    // the data store reaches its page store itself, not a raw copy of it
+    expect(ds.store).toBe(store)
+
+    await platform.navigateTo({ url: '/pages/shop-detail/index?shopId=S' })
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await settle()
+    expect(askedFor().slice(1)).toContain('B')
+    expect(ds.data).toEqual({ name: 'P-B' })
+
+    await platform.navigateBack()
+    await settle()
+    expect(app.getPage(PRODUCT)).toBeUndefined()
+    expect(ds.data).toEqual({})
+    const before = askedFor().length
+    store.variable.data.visits = 0
+
+    await platform.navigateBack()
+    await settle()
+    expect(app.getPage(PRODUCT)).toBe(store)
+    expect(askedFor().slice(before)).toEqual(['A'])
+    expect(ds.data).toEqual({ name: 'P-A' })
+    expect(store.variable.data.visits).toBe(1)
+  })
+})
