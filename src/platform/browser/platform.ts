@@ -1,0 +1,648 @@
+// The browser container: a page stack of live page components drawn in one
+// document, with the address bar, the tab bar, title bars, pull-down refresh,
+// the splash screen, dialogs, storage, HTTP and the device calls of a phone.
+import { createApp, markRaw, nextTick, type App, type Component } from 'vue'
+import type {
+  AppHooks,
+  ChosenImage,
+  ElementBox,
+  ModalResult,
+  PaymentResult,
+  Platform,
+  Query,
+  SystemInfo
+} from '../types'
+import { createLogger } from '@/config/logger'
+import { Navigator, type NavigatorHost, type PageRecord, type RouteInfo } from '../core/navigator'
+import { createAppStorage, STORAGE_PREFIX, type StorageBackend } from '../core/storage'
+import { createHttpLayer } from '../core/http'
+import { createEventChannel } from '../core/events'
+import { isAllowedOutsideUrl, parsePageUrl, urlScheme } from '../core/url'
+import { AddressBar } from './address-bar'
+import { createFileStore } from './files'
+import { createFetchTransport } from './transport'
+import { createUi, type ContainerUi, type TabBarLook, type TabItem } from './ui'
+import ContainerRoot from './ContainerRoot.vue'
+
+const log = createLogger('platform/browser')
+
+export const TITLE_BAR_HEIGHT = 44
+export const TAB_BAR_HEIGHT = 50
+/** How far a pull has to go before it refreshes (CSS pixels). */
+export const PULL_THRESHOLD = 56
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export interface BrowserRoute extends RouteInfo {}
+
+export interface BrowserTabBar extends Partial<TabBarLook> {
+  list: TabItem[]
+}
+
+export interface BrowserPlatformOptions {
+  routes: BrowserRoute[]
+  tabBar?: BrowserTabBar
+  /** Entry route, e.g. "pages/index/index". */
+  entry: string
+  /** Route -> page component loader. */
+  pages: Record<string, PageLoader>
+  /** The app's root component, rendered once beside the pages (it registers the app hooks). */
+  appComponent?: Component
+  /** Applied to the Vue app the container creates (Pinia, global components...). */
+  installPlugins?: (app: App) => void
+  appId?: string
+  appVersion?: string
+  appName?: string
+  storagePrefix?: string
+  /** Request time-out in ms (60000). */
+  requestTimeout?: number
+}
+
+export interface BrowserPlatform extends Platform {
+  /** Mounts the container into the element and opens the first page from the address. */
+  start(el: string | Element): Promise<void>
+}
+
+/** Everything ContainerRoot needs; provided to it by the container. */
+export interface ContainerController {
+  ui: ContainerUi
+  appComponent?: Component
+  route(page: PageRecord): RouteInfo
+  hasTitleBar(page: PageRecord): boolean
+  canGoBack(page: PageRecord): boolean
+  titleOf(page: PageRecord): string
+  setScroller(key: string, el: HTMLElement | null): void
+  onScroll(page: PageRecord, el: HTMLElement): void
+  back(): void
+  switchTab(route: string): void
+  pull(page: PageRecord, phase: 'start' | 'move' | 'end', y: number): void
+  closeToast(id: number): void
+  answerDialog(id: number, confirm: boolean): void
+  answerSheet(id: number, index: number): void
+  answerPay(id: number, confirm: boolean): void
+  asset(path?: string): string
+}
+
+/** Extra plugins applied to the container's app (for modules that cannot edit main.ts). */
+const extraPlugins: ((app: App) => void)[] = []
+export function addAppPlugin(install: (app: App) => void): void {
+  extraPlugins.push(install)
+}
+
+function localStorageBackend(): StorageBackend {
+  const ls = window.localStorage
+  return {
+    getItem: (k) => ls.getItem(k),
+    setItem: (k, v) => ls.setItem(k, v),
+    removeItem: (k) => ls.removeItem(k),
+    keys: () => {
+      const out: string[] = []
+      for (let i = 0; i < ls.length; i++) {
+        const k = ls.key(i)
+        if (k !== null) out.push(k)
+      }
+      return out
+    }
+  }
+}
+
+function osNameFromAgent(agent: string): string {
+  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(agent) ? 'ios' : 'android'
+}
+
+function clickLink(href: string, download?: string): void {
+  const a = document.createElement('a')
+  a.href = href
+  a.rel = 'noopener noreferrer'
+  if (download !== undefined) a.download = download
+  else a.target = '_blank'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}
+
+function copyWithTextarea(text: string): boolean {
+  const ta = document.createElement('textarea')
+  ta.value = text
+  ta.setAttribute('readonly', '')
+  ta.style.position = 'fixed'
+  ta.style.opacity = '0'
+  document.body.appendChild(ta)
+  ta.select()
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  ta.remove()
+  return ok
+}
+
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
+  const tabsFromRoutes = options.routes.filter((r) => r.isTab).map((r) => r.route)
+  const tabList = options.tabBar?.list ?? tabsFromRoutes.map((route) => ({ route, text: route }))
+  const tabRoutes = [...new Set([...tabsFromRoutes, ...tabList.map((t) => t.route.replace(/^\/+/, ''))])]
+  const routes = options.routes.map((r) => ({ ...r, route: r.route.replace(/^\/+/, ''), isTab: r.isTab ?? tabRoutes.includes(r.route) }))
+  const ui = createUi(
+    tabList.map((t) => ({ ...t, route: t.route.replace(/^\/+/, '') })),
+    {
+      color: options.tabBar?.color ?? '#8A8A8A',
+      selectedColor: options.tabBar?.selectedColor ?? '#DBB872',
+      backgroundColor: options.tabBar?.backgroundColor ?? '#1A1818',
+      borderColor: options.tabBar?.borderColor ?? 'rgba(255,255,255,0.06)'
+    }
+  )
+  const files = createFileStore()
+  const storage = createAppStorage(localStorageBackend(), options.storagePrefix ?? STORAGE_PREFIX)
+  const http = createHttpLayer(createFetchTransport(files, options.requestTimeout))
+  const events = createEventChannel()
+  const appHooks: AppHooks[] = []
+  const scrollers = new Map<string, HTMLElement>()
+  const savedScroll = new Map<string, number>()
+  let address: AddressBar | null = null
+  let seq = 0
+  let toastTimer: ReturnType<typeof setTimeout> | null = null
+  let lastCopied = ''
+
+  const host: NavigatorHost = {
+    async attach(page) {
+      const loader = options.pages[page.route]
+      if (!loader) throw new Error(`no page component for ${page.route}`)
+      const mod = await loader()
+      const component = (mod as { default?: Component }).default ?? (mod as Component)
+      page.host.component = markRaw(component)
+      ui.titles[page.key] = page.title
+      ui.live.push(markRaw(page))
+      // the page component is set up (and has registered its hooks) after this tick
+      await nextTick()
+    },
+    detach(page) {
+      const i = ui.live.indexOf(page)
+      if (i >= 0) ui.live.splice(i, 1)
+      delete ui.titles[page.key]
+      delete ui.refresh[page.key]
+      scrollers.delete(page.key)
+      savedScroll.delete(page.key)
+    },
+    leaving(page) {
+      const el = scrollers.get(page.key)
+      if (el) savedScroll.set(page.key, el.scrollTop)
+    },
+    async commit(change, stack) {
+      ui.stack = stack.map((p) => p.key)
+      const top = stack[stack.length - 1]
+      ui.topKey = top?.key ?? ''
+      if (top) document.title = ui.titles[top.key] || options.appName || 'Zavrelo'
+      if (address) {
+        try {
+          await address.mirror(change, stack)
+        } catch (e) {
+          log.warn('地址栏同步失败', e)
+        }
+      }
+      await nextTick()
+      if (top) {
+        const el = scrollers.get(top.key)
+        const saved = savedScroll.get(top.key)
+        if (el && saved !== undefined) el.scrollTop = saved
+      }
+    }
+  }
+
+  const nav = new Navigator({ routes, tabs: tabRoutes, entry: options.entry, host })
+
+  const topPage = () => nav.top()
+  const routeOf = (page: PageRecord): RouteInfo => page.info
+  const hasTitleBar = (page: PageRecord) => page.info.nativeTitleBar !== false
+
+  function endRefresh(key?: string) {
+    for (const k of Object.keys(ui.refresh)) if (!key || k === key) delete ui.refresh[k]
+  }
+
+  function startRefresh(page: PageRecord) {
+    if (!page.info.enablePullDownRefresh) return
+    if (ui.refresh[page.key]?.state === 'refreshing') return
+    ui.refresh[page.key] = { state: 'refreshing', distance: PULL_THRESHOLD }
+    nav.fire(page, 'onPullDownRefresh')
+  }
+
+  const pulls = new Map<string, { startY: number; active: boolean }>()
+
+  const controller: ContainerController = {
+    ui,
+    appComponent: options.appComponent,
+    route: routeOf,
+    hasTitleBar,
+    canGoBack: (page) => ui.stack.length > 1 && ui.stack[ui.stack.length - 1] === page.key && ui.stack[0] !== page.key,
+    titleOf: (page) => ui.titles[page.key] ?? page.title,
+    setScroller(key, el) {
+      if (el) scrollers.set(key, el)
+      else scrollers.delete(key)
+    },
+    onScroll(page, el) {
+      if (page.key !== ui.topKey) return
+      nav.fire(page, 'onPageScroll', { scrollTop: el.scrollTop })
+    },
+    back() {
+      void nav.navigateBack(1, 'backbutton', 'api')
+    },
+    switchTab(route) {
+      void platform.switchTab({ url: '/' + route })
+    },
+    pull(page, phase, y) {
+      if (!page.info.enablePullDownRefresh || page.key !== ui.topKey) return
+      const current = ui.refresh[page.key]
+      if (current?.state === 'refreshing') return
+      const el = scrollers.get(page.key)
+      if (phase === 'start') {
+        pulls.set(page.key, { startY: y, active: !!el && el.scrollTop <= 0 })
+        return
+      }
+      const p = pulls.get(page.key)
+      if (!p || !p.active) return
+      const distance = Math.max(0, Math.min((y - p.startY) * 0.5, PULL_THRESHOLD * 1.6))
+      if (phase === 'move') {
+        if (distance <= 0) delete ui.refresh[page.key]
+        else ui.refresh[page.key] = { state: distance >= PULL_THRESHOLD ? 'ready' : 'pulling', distance }
+        return
+      }
+      pulls.delete(page.key)
+      if (distance >= PULL_THRESHOLD) startRefresh(page)
+      else delete ui.refresh[page.key]
+    },
+    closeToast(id) {
+      if (ui.toast?.id === id) ui.toast = null
+    },
+    answerDialog(id, confirm) {
+      const i = ui.dialogs.findIndex((d) => d.id === id)
+      if (i < 0) return
+      const [d] = ui.dialogs.splice(i, 1)
+      d!.resolve({ confirm, cancel: !confirm })
+    },
+    answerSheet(id, index) {
+      if (ui.sheet?.id !== id) return
+      const s = ui.sheet
+      ui.sheet = null
+      s.resolve(index)
+    },
+    answerPay(id, confirm) {
+      if (ui.pay?.id !== id) return
+      const p = ui.pay
+      ui.pay = null
+      p.resolve(confirm ? { ok: true, outcome: 'success' } : { ok: false, outcome: 'cancel', errMsg: 'requestPayment:fail cancel' })
+    },
+    asset(path) {
+      if (!path) return ''
+      if (/^(https?:|data:|blob:)/i.test(path)) return path
+      // the app is served from its own folder: "/static/x.png" is relative to it
+      return path.replace(/^\/+/, '')
+    }
+  }
+
+  async function handleUserPop(depth: number | null, url: string) {
+    const stackDepth = nav.pages().length - 1
+    if (depth !== null && depth < stackDepth) {
+      const res = await nav.navigateBack(stackDepth - depth, 'backbutton', 'history')
+      // the page kept itself: put its entry back
+      if (!res.ok) {
+        const top = nav.top()
+        if (top) address?.push(stackDepth, top)
+      }
+      return
+    }
+    // forward, or an address typed into the bar: open it
+    const parsed = parsePageUrl(url)
+    const top = nav.top()
+    if (!parsed || !nav.routeInfo(parsed.route)) {
+      log.warn('地址无效，保持当前页面', url)
+      if (top) address?.replace(stackDepth, top)
+      return
+    }
+    if (top && top.url === `/${url.replace(/^\/+/, '')}`) {
+      address?.replace(stackDepth, top)
+      return
+    }
+    if (nav.isTab(parsed.route)) await nav.switchTab(url)
+    else {
+      const res = await nav.navigateTo(url, 'history')
+      if (!res.ok && top) address?.replace(stackDepth, top)
+    }
+  }
+
+  function windowSizes() {
+    const shell = document.querySelector('.zv-shell') as HTMLElement | null
+    const width = shell?.clientWidth || window.innerWidth
+    const height = shell?.clientHeight || window.innerHeight
+    return { width, height }
+  }
+
+  const platform: BrowserPlatform = {
+    async start(el) {
+      const app = createApp(ContainerRoot, { controller: markRaw(controller) })
+      app.config.errorHandler = (err, _vm, info) => log.error('页面出错', info, err)
+      options.installPlugins?.(app)
+      for (const install of extraPlugins) install(app)
+      const target = typeof el === 'string' ? document.querySelector(el) : el
+      if (!target) throw new Error(`container element ${String(el)} not found`)
+      app.mount(target)
+      await nextTick()
+
+      address = new AddressBar(window)
+      address.listen(({ depth, url }) => void handleUserPop(depth, url))
+      const startUrl = address.startUrl()
+      const parsed = startUrl ? parsePageUrl(startUrl) : null
+      const known = parsed && nav.routeInfo(parsed.route)
+      const launchPath = known ? parsed.route : nav.entry
+      const launchQuery: Query = known ? parsed.query : {}
+      for (const h of [...appHooks]) {
+        try {
+          h.onLaunch?.({ path: launchPath, query: { ...launchQuery } })
+        } catch (e) {
+          log.error('onLaunch 出错', e)
+        }
+      }
+      for (const h of [...appHooks]) h.onShow?.()
+      document.addEventListener('visibilitychange', () => {
+        const hidden = document.visibilityState === 'hidden'
+        for (const h of [...appHooks]) {
+          try {
+            if (hidden) h.onHide?.()
+            else h.onShow?.()
+          } catch (e) {
+            log.error('应用钩子出错', e)
+          }
+        }
+      })
+      await nav.launch(startUrl || undefined)
+      ui.ready = true
+    },
+
+    // ------------------------------------------------------------ navigation
+    navigateTo: (o) => nav.navigateTo(o?.url),
+    redirectTo: (o) => nav.redirectTo(o?.url),
+    navigateBack: (o) => nav.navigateBack(o?.delta ?? 1),
+    switchTab: (o) => nav.switchTab(o?.url),
+    getCurrentPages: () => nav.pages(),
+    addInterceptor: (kind, i) => nav.addInterceptor(kind, i),
+    registerPageHooks: (page, hooks) => nav.registerPageHooks(page, hooks),
+    stopPullDownRefresh() {
+      const top = topPage()
+      if (top) endRefresh(top.key)
+    },
+    startPullDownRefresh() {
+      const top = topPage()
+      if (top) startRefresh(top)
+    },
+    pageScrollTo(o) {
+      const top = topPage()
+      const el = top && scrollers.get(top.key)
+      if (!el) return
+      const duration = Number(o?.duration ?? 0)
+      el.scrollTo({ top: Number(o?.scrollTop) || 0, behavior: duration > 0 ? 'smooth' : 'auto' })
+    },
+    setNavigationBarTitle(o) {
+      const top = topPage()
+      if (!top) return
+      const title = String(o?.title ?? '')
+      top.title = title
+      ui.titles[top.key] = title
+      document.title = title || options.appName || 'Zavrelo'
+    },
+
+    // ------------------------------------------------------------ app hooks
+    registerAppHooks(hooks) {
+      appHooks.push(hooks)
+      return () => {
+        const i = appHooks.indexOf(hooks)
+        if (i >= 0) appHooks.splice(i, 1)
+      }
+    },
+
+    // ------------------------------------------------------------ storage
+    ...storage,
+
+    // ------------------------------------------------------------ network
+    ...http,
+
+    // ------------------------------------------------------------ feedback
+    showToast(o) {
+      const id = ++seq
+      ui.toast = { ...o, title: String(o?.title ?? ''), id }
+      if (toastTimer) clearTimeout(toastTimer)
+      const duration = typeof o?.duration === 'number' && o.duration >= 0 ? o.duration : 1500
+      toastTimer = setTimeout(() => controller.closeToast(id), duration)
+    },
+    hideToast() {
+      if (toastTimer) clearTimeout(toastTimer)
+      ui.toast = null
+    },
+    showLoading(o) {
+      ui.loading = { title: String(o?.title ?? ''), mask: o?.mask }
+    },
+    hideLoading() {
+      ui.loading = null
+    },
+    showModal(o) {
+      return new Promise<ModalResult>((resolve) => {
+        ui.dialogs.push({ id: ++seq, kind: 'modal', options: { ...o }, resolve })
+      })
+    },
+    showAlert(o) {
+      return new Promise<void>((resolve) => {
+        ui.dialogs.push({ id: ++seq, kind: 'alert', options: { ...o, showCancel: false }, resolve: () => resolve() })
+      })
+    },
+    showActionSheet(o) {
+      return new Promise((resolve) => {
+        ui.sheet?.resolve(-1)
+        ui.sheet = { id: ++seq, items: [...(o?.itemList ?? [])].map(String), resolve: (tapIndex) => resolve({ tapIndex }) }
+      })
+    },
+
+    // ------------------------------------------------------------ device
+    async setClipboardData(o) {
+      const text = String(o?.data ?? '')
+      let ok = false
+      try {
+        await navigator.clipboard.writeText(text)
+        ok = true
+      } catch {
+        ok = copyWithTextarea(text)
+      }
+      lastCopied = text
+      if (ok) platform.showToast({ title: '内容已复制', icon: 'none' })
+      return ok
+    },
+    async getClipboardData() {
+      try {
+        return await navigator.clipboard.readText()
+      } catch {
+        return lastCopied
+      }
+    },
+    chooseImage(o) {
+      return new Promise<ChosenImage[]>((resolve, reject) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = (o?.count ?? 1) > 1
+        const sources = o?.sourceType
+        if (sources && sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+        input.style.display = 'none'
+        let settled = false
+        const done = (fn: () => void) => {
+          if (settled) return
+          settled = true
+          input.remove()
+          fn()
+        }
+        input.addEventListener('change', () => {
+          const picked = [...(input.files ?? [])].slice(0, Math.max(1, o?.count ?? 9))
+          if (!picked.length) return done(() => reject({ errMsg: 'chooseImage:fail cancel' }))
+          done(() => resolve(picked.map((f) => ({ path: files.add(f, f.name), size: f.size }))))
+        })
+        input.addEventListener('cancel', () => done(() => reject({ errMsg: 'chooseImage:fail cancel' })))
+        document.body.appendChild(input)
+        input.click()
+      })
+    },
+    async saveImageToPhotosAlbum(o) {
+      const path = String(o?.filePath ?? '')
+      const name = `zavrelo-${Date.now()}.png`
+      try {
+        if (files.has(path) || /^data:image\//i.test(path)) {
+          clickLink(path, name)
+          return true
+        }
+        if (!/^https?:/i.test(path)) return false
+        // a download link to another site would navigate away; fetch the picture first
+        const blob = await files.blobOf(path)
+        const local = files.add(blob, name)
+        clickLink(local, name)
+        return true
+      } catch (e) {
+        log.warn('保存图片失败', e)
+        return false
+      }
+    },
+    readFileAsDataURL: (path) => files.readAsDataURL(path),
+    async removeSavedFile(path) {
+      files.remove(path)
+    },
+    async openDocument(o) {
+      const path = String(o?.filePath ?? '')
+      if (!files.has(path) && !/^https?:/i.test(path)) return false
+      window.open(path, '_blank', 'noopener')
+      return true
+    },
+    async makePhoneCall(o) {
+      const number = String(o?.phoneNumber ?? '').replace(/[^0-9+#*,;-]/g, '')
+      if (!number) return false
+      log.info('拨打电话', number)
+      clickLink(`tel:${number}`, undefined)
+      return true
+    },
+    openURL(url) {
+      if (!isAllowedOutsideUrl(url)) {
+        log.warn('拒绝打开的地址', url)
+        return false
+      }
+      log.info('打开外部地址', url)
+      if (/^https?:/i.test(url.trim())) window.open(url.trim(), '_blank', 'noopener,noreferrer')
+      else clickLink(url.trim())
+      return true
+    },
+    canOpenURL(url) {
+      const scheme = urlScheme(url)
+      return scheme === 'http:' || scheme === 'https:'
+    },
+    openAppSettings() {
+      log.info('浏览器中没有应用设置页')
+    },
+    async installPackage(o) {
+      log.info('浏览器中不能安装应用包', o?.filePath)
+      return false
+    },
+    restartApp() {
+      window.location.reload()
+    },
+
+    // ------------------------------------------------------------ payment & share
+    requestPayment(o) {
+      return new Promise<PaymentResult>((resolve) => {
+        ui.pay?.resolve({ ok: false, outcome: 'cancel', errMsg: 'requestPayment:fail cancel' })
+        ui.pay = { id: ++seq, options: { ...o, provider: String(o?.provider ?? '') }, resolve }
+      })
+    },
+    async share(o) {
+      const link = o?.href ?? ''
+      const web = navigator as unknown as { share?: (d: ShareData) => Promise<void> }
+      if (typeof web.share === 'function') {
+        try {
+          await web.share({ title: o?.title, text: o?.summary, url: link || undefined })
+          return true
+        } catch (e) {
+          log.info('分享未完成', e)
+          return false
+        }
+      }
+      const text = link || o?.title || ''
+      if (!text) return false
+      let ok = false
+      try {
+        await navigator.clipboard.writeText(text)
+        ok = true
+      } catch {
+        ok = copyWithTextarea(text)
+      }
+      if (ok) platform.showToast({ title: '链接已复制，快去分享吧', icon: 'none' })
+      return ok
+    },
+
+    // ------------------------------------------------------------ system
+    getSystemInfoSync(): SystemInfo {
+      const top = topPage()
+      const titleBarHeight = top && hasTitleBar(top) ? TITLE_BAR_HEIGHT : 0
+      const tabBarHeight = top?.isTab ? TAB_BAR_HEIGHT : 0
+      const { width, height } = windowSizes()
+      return {
+        platform: 'web',
+        osName: osNameFromAgent(navigator.userAgent),
+        appId: options.appId ?? '',
+        appVersion: options.appVersion ?? '',
+        appName: options.appName ?? 'Zavrelo',
+        statusBarHeight: 0,
+        windowWidth: width,
+        windowHeight: Math.max(0, height - titleBarHeight - tabBarHeight),
+        screenWidth: window.screen?.width ?? width,
+        screenHeight: window.screen?.height ?? height,
+        pixelRatio: window.devicePixelRatio || 1,
+        titleBarHeight
+      }
+    },
+    lockOrientation(orientation) {
+      try {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        o?.lock?.(orientation)?.catch(() => undefined)
+      } catch {
+        // not supported here
+      }
+    },
+    closeSplashscreen() {
+      ui.splash = false
+    },
+    measureElement(el): ElementBox | null {
+      const node = (el as { $el?: unknown } | null)?.$el ?? el
+      if (!(node instanceof Element)) return null
+      const r = node.getBoundingClientRect()
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
+    },
+
+    // ------------------------------------------------------------ events
+    ...events
+  }
+  return platform
+}
