@@ -1,0 +1,55 @@
+// Every page schema that ships with the app (a `schema.ts` beside its page)
+// passes the schema lint against the real dispatch table, API table, page
+// map and route table; data-source ids are unique across pages.
+import { describe, expect, it } from 'vitest'
+import { Config } from '@/config'
+import { routeList } from '@/config/routes'
+import { dispatchTable } from '@/renderer/dispatch'
+import { lintSchemas, type LintOptions } from '@/schema'
+import type { PageSchema } from '@/schema/types'
+
+const modules = import.meta.glob(['/src/pages/**/schema.ts', '/src/subPackage0/**/schema.ts', '/src/subPackage1/**/schema.ts'], {
+  eager: true
+}) as Record<string, Record<string, unknown>>
+
+function looksLikeSchema(v: unknown): v is PageSchema {
+  if (v === null || typeof v !== 'object') return false
+  const s = v as Record<string, unknown>
+  return typeof s.id === 'string' && ('structor' in s || 'modal' in s || 'fixedBlock' in s)
+}
+
+const shipped: [string, PageSchema][] = []
+for (const [file, mod] of Object.entries(modules)) {
+  const seen = new Set<unknown>()
+  for (const value of Object.values(mod)) {
+    if (looksLikeSchema(value) && !seen.has(value)) {
+      seen.add(value)
+      shipped.push([file, value])
+    }
+  }
+}
+
+const options: LintOptions = {
+  componentIds: Object.keys(dispatchTable),
+  apiIds: Object.keys(Config.api),
+  pageIds: Object.keys(Config.pageIdMap),
+  routes: routeList,
+  // named by shipped pages although nothing answers them: three API ids of the
+  // assist page that the API table does not hold, and a page id no page has
+  allowMissing: ['uYTMcZdk5DQg1T6xmzTMks', 'o7hFVM5KM9QUXfU7rSRvd7', 'ieB52nwMhUAgznQAD9HChT', 'xMdZG08o58']
+}
+
+describe('shipped schemas', () => {
+  it('each module holds a schema whose id is a known page', () => {
+    for (const file of Object.keys(modules)) expect([file, shipped.some(([f]) => f === file)]).toEqual([file, true])
+    for (const [file, schema] of shipped) expect([file, Object.keys(Config.pageIdMap).includes(schema.id)]).toEqual([file, true])
+  })
+
+  it('pass the lint, together', () => {
+    const problems = lintSchemas(
+      shipped.map(([, s]) => s),
+      options
+    )
+    expect(problems).toEqual([])
+  })
+})
