@@ -118,7 +118,8 @@ export function bindFields(fields: Record<string, ValueRef>): Record<string, Val
 
 /**
  * A `bindInfo` record: `fields` maps target paths (relative to
- * `componentProperties`) to source paths.
+ * `componentProperties`) to source paths. It binds the source's loaded
+ * output unless `paramType` says "inputParams".
  */
 export function bindInfo(
   dsId: string,
