@@ -149,9 +149,9 @@ export interface PageVariables {
 
 /** State of one page store (one per page id). */
 export interface PageStoreState {
-  /** the app store; set by `init` (kept raw) */
+  /** the app store; set by `init` */
   rootStore: AppStore
-  /** one data store per data source of the schema, in schema order (kept raw) */
+  /** one data store per data source of the schema, in schema order (a raw list; replaced, never pushed to) */
   pageDataList: DataStore[]
   /** own copy of the page tree */
   structor: SchemaNode
@@ -226,7 +226,7 @@ export interface AppStoreState {
   needReload: boolean
   /** page ids and routes that reload the next time their page is shown */
   deferReloadPages: string[]
-  /** the live page stores, in order of creation (kept raw) */
+  /** the live page stores, in order of creation (a raw list; replaced, never pushed to) */
   pages: PageStore[]
 }
 
