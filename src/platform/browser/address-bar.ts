@@ -22,8 +22,16 @@ export class AddressBar {
   private expected: (() => void)[] = []
   private onUserPop: ((pop: PopInfo) => void) | null = null
 
+  private readonly listener = (e: PopStateEvent) => this.popped(e)
+
   constructor(private readonly win: Window) {
-    win.addEventListener('popstate', (e) => this.popped(e))
+    win.addEventListener('popstate', this.listener)
+  }
+
+  dispose(): void {
+    this.win.removeEventListener('popstate', this.listener)
+    this.onUserPop = null
+    for (const finish of this.expected.splice(0)) finish()
   }
 
   /** The address of the first page: the hash without "#". */

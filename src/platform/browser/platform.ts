@@ -61,6 +61,8 @@ export interface BrowserPlatformOptions {
 export interface BrowserPlatform extends Platform {
   /** Mounts the container into the element and opens the first page from the address. */
   start(el: string | Element): Promise<void>
+  /** Unmounts everything and stops listening to the window. */
+  destroy(): void
 }
 
 /** Everything ContainerRoot needs; provided to it by the container. */
@@ -163,6 +165,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const scrollers = new Map<string, HTMLElement>()
   const savedScroll = new Map<string, number>()
   let address: AddressBar | null = null
+  let vueApp: App | null = null
+  const onVisibility = () => {
+    const hidden = document.visibilityState === 'hidden'
+    for (const h of [...appHooks]) {
+      try {
+        if (hidden) h.onHide?.()
+        else h.onShow?.()
+      } catch (e) {
+        log.error('应用钩子出错', e)
+      }
+    }
+  }
   let seq = 0
   let toastTimer: ReturnType<typeof setTimeout> | null = null
   let lastCopied = ''
@@ -348,6 +362,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       const target = typeof el === 'string' ? document.querySelector(el) : el
       if (!target) throw new Error(`container element ${String(el)} not found`)
       app.mount(target)
+      vueApp = app
       await nextTick()
 
       address = new AddressBar(window)
@@ -365,19 +380,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         }
       }
       for (const h of [...appHooks]) h.onShow?.()
-      document.addEventListener('visibilitychange', () => {
-        const hidden = document.visibilityState === 'hidden'
-        for (const h of [...appHooks]) {
-          try {
-            if (hidden) h.onHide?.()
-            else h.onShow?.()
-          } catch (e) {
-            log.error('应用钩子出错', e)
-          }
-        }
-      })
+      document.addEventListener('visibilitychange', onVisibility)
       await nav.launch(startUrl || undefined)
       ui.ready = true
+    },
+
+    destroy() {
+      document.removeEventListener('visibilitychange', onVisibility)
+      address?.dispose()
+      address = null
+      if (toastTimer) clearTimeout(toastTimer)
+      vueApp?.unmount()
+      vueApp = null
     },
 
     // ------------------------------------------------------------ navigation

@@ -8,7 +8,7 @@ import type { FileStore } from './files'
 function headersToRecord(h: Headers): Record<string, string> {
   const out: Record<string, string> = {}
   h.forEach((value, key) => {
-    out[key] = value
+    out[key.toLowerCase()] = value
   })
   return out
 }

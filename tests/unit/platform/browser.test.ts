@@ -1,0 +1,379 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { createBrowserPlatform, type BrowserPlatform, type BrowserRoute } from '@/platform/browser'
+import { createMemoryPlatform } from '@/platform/memory'
+import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, useCurrentPage } from '@/platform/hooks'
+import { setPlatform } from '@/platform'
+import type { Platform } from '@/platform/types'
+import { installPages } from '../helpers/page'
+
+const ROUTES: BrowserRoute[] = [
+  { route: 'pages/index/index', title: '首页', isTab: true, enablePullDownRefresh: true, nativeTitleBar: false },
+  { route: 'pages/member/index', title: '我的', isTab: true, nativeTitleBar: false },
+  { route: 'pages/login/index', title: '登录' },
+  { route: 'subPackage0/collection-detail/index', title: '藏品详情', enablePullDownRefresh: true, nativeTitleBar: false },
+  { route: 'subPackage0/order-detail/index', title: '订单详情' }
+]
+
+/** Page components that log their hooks as "<name>#<n>:<hook>". */
+function recordingPages(events: string[]) {
+  let n = 0
+  const make = (name: string): Component =>
+    defineComponent({
+      setup() {
+        const label = `${name}#${++n}`
+        const page = useCurrentPage()
+        onLoad((q) => events.push(`${label}:load${Object.keys(q).length ? JSON.stringify(q) : ''}`))
+        onShow(() => events.push(`${label}:show`))
+        onHide(() => events.push(`${label}:hide`))
+        onUnload(() => events.push(`${label}:unload`))
+        onPageScroll(({ scrollTop }) => events.push(`${label}:scroll ${scrollTop}`))
+        onPullDownRefresh(() => events.push(`${label}:pull`))
+        return () => h('div', { class: 'content', style: 'height: 3000px' }, `${label} ${page?.route}`)
+      }
+    })
+  const pages: Record<string, Component> = {}
+  for (const r of ROUTES) pages[r.route] = make(r.route.split('/')[1]!)
+  return pages
+}
+
+let current: BrowserPlatform | null = null
+
+async function startBrowser(events: string[], hash = ''): Promise<BrowserPlatform> {
+  document.body.innerHTML = '<div id="app"></div>'
+  window.history.replaceState(null, '', `/${hash}`)
+  const pages = recordingPages(events)
+  const loaders = Object.fromEntries(Object.entries(pages).map(([r, c]) => [r, async () => c]))
+  const platform = createBrowserPlatform({
+    routes: ROUTES,
+    entry: 'pages/index/index',
+    pages: loaders,
+    tabBar: {
+      list: [
+        { route: 'pages/index/index', text: '文创', iconPath: '/static/icons/a.png', selectedIconPath: '/static/icons/b.png' },
+        { route: 'pages/member/index', text: '我的' }
+      ]
+    },
+    appId: 'app-id',
+    appVersion: '2.3.4'
+  })
+  setPlatform(platform)
+  current = platform
+  await platform.start('#app')
+  await flushPromises()
+  return platform
+}
+
+async function startMemory(events: string[]): Promise<Platform> {
+  const platform = createMemoryPlatform({ routes: ROUTES })
+  setPlatform(platform)
+  installPages(platform, recordingPages(events))
+  await platform.openFirst()
+  return platform
+}
+
+const visibleRoutes = () =>
+  [...document.querySelectorAll<HTMLElement>('.zv-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
+const allRoutes = () => [...document.querySelectorAll<HTMLElement>('.zv-page')].map((el) => el.dataset.route)
+const q = (sel: string) => document.querySelector<HTMLElement>(sel)
+
+afterEach(() => {
+  current?.destroy()
+  current = null
+  document.body.innerHTML = ''
+})
+
+describe.each([
+  ['memory', startMemory],
+  ['browser', startBrowser]
+] as const)('the %s container', (_name, start) => {
+  it('runs pages through the same hooks for push, replace, back and tab switch', async () => {
+    const events: string[] = []
+    const p = await start(events)
+    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
+    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=b' })
+    await p.redirectTo({ url: '/pages/login/index' })
+    await p.navigateBack()
+    await p.switchTab({ url: '/pages/member/index' })
+    await p.switchTab({ url: '/pages/index/index' })
+    await flushPromises()
+    expect(events).toEqual([
+      'index#1:load', 'index#1:show',
+      'index#1:hide', 'collection-detail#2:load{"uuid":"a"}', 'collection-detail#2:show',
+      'collection-detail#2:hide', 'collection-detail#3:load{"uuid":"b"}', 'collection-detail#3:show',
+      'collection-detail#3:unload', 'login#4:load', 'login#4:show',
+      'login#4:unload', 'collection-detail#2:show',
+      'collection-detail#2:unload', 'member#5:load', 'member#5:show',
+      'member#5:hide', 'index#1:show'
+    ])
+    expect(p.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('browser container', () => {
+  let events: string[]
+  let p: BrowserPlatform
+  beforeEach(async () => {
+    events = []
+  })
+
+  it('keeps every open page live, shows only the top one and mirrors it in the address', async () => {
+    p = await startBrowser(events)
+    expect(location.hash).toBe('#/pages/index/index')
+    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
+    await p.navigateTo({ url: 'subPackage0/collection-detail/index?uuid=b%26c' })
+    expect(allRoutes()).toEqual(['pages/index/index', 'subPackage0/collection-detail/index', 'subPackage0/collection-detail/index'])
+    expect(visibleRoutes()).toEqual(['subPackage0/collection-detail/index'])
+    expect(q('.zv-page--top .content')!.textContent).toContain('collection-detail#3')
+    expect(location.hash).toBe('#/subPackage0/collection-detail/index?uuid=b%26c')
+    await p.navigateBack()
+    await flushPromises()
+    expect(location.hash).toBe('#/subPackage0/collection-detail/index?uuid=a')
+    expect(q('.zv-page--top .content')!.textContent).toContain('collection-detail#2')
+  })
+
+  it('opens a deep link above the entry page, so that back leads home', async () => {
+    p = await startBrowser(events, '#/subPackage0/order-detail/index?orderId=42')
+    expect(p.getCurrentPages().map((x) => [x.route, x.query])).toEqual([
+      ['pages/index/index', {}],
+      ['subPackage0/order-detail/index', { orderId: '42' }]
+    ])
+    expect(q('.zv-page--top .zv-titlebar__title')!.textContent).toBe('订单详情')
+    expect(q('[data-testid="zv-back"]')).not.toBeNull()
+    expect(q('.zv-tabbar')).toBeNull()
+    q('[data-testid="zv-back"]')!.click()
+    await flushPromises()
+    await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/index/index']))
+    expect(q('.zv-tabbar')).not.toBeNull()
+    expect(events).toEqual(['index#1:load', 'order-detail#2:load{"orderId":"42"}', 'order-detail#2:show', 'order-detail#2:unload', 'index#1:show'])
+  })
+
+  it.each(['#/pages/nowhere/index', '#/pages/login/index?x=%E0%A4%A', '#garbage%%', '#/../../etc/passwd'])(
+    'shows the entry page for the address %s and logs a warning',
+    async (hash) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      p = await startBrowser(events, hash)
+      expect(p.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+      expect(visibleRoutes()).toEqual(['pages/index/index'])
+      expect(location.hash).toBe('#/pages/index/index')
+      expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/\[warn\] at platform\/navigator/)
+    }
+  )
+
+  it('switches tabs from the tab bar and closes the pages above', async () => {
+    p = await startBrowser(events)
+    const tabs = [...document.querySelectorAll<HTMLElement>('.zv-tabbar__item')]
+    expect(tabs.map((t) => t.textContent!.trim())).toEqual(['文创', '我的'])
+    expect(tabs[0]!.classList.contains('zv-tabbar__item--on')).toBe(true)
+    expect(tabs[0]!.querySelector('img')!.getAttribute('src')).toBe('static/icons/b.png')
+    q('[data-testid="zv-tab-1"]')!.click()
+    await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/member/index']))
+    expect(location.hash).toBe('#/pages/member/index')
+    await p.navigateTo({ url: '/pages/login/index' })
+    await p.switchTab({ url: '/pages/index/index' })
+    await flushPromises()
+    expect(allRoutes()).toEqual(['pages/index/index', 'pages/member/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+  })
+
+  it('fires scroll hooks with the offset and keeps each page scroll position', async () => {
+    p = await startBrowser(events)
+    const scroller = () => q('.zv-page--top .zv-page__scroller')!
+    scroller().scrollTop = 240
+    scroller().dispatchEvent(new Event('scroll'))
+    expect(events.at(-1)).toBe('index#1:scroll 240')
+    await p.navigateTo({ url: '/pages/login/index' })
+    scroller().scrollTop = 0
+    await p.navigateBack()
+    await flushPromises()
+    expect(scroller().scrollTop).toBe(240)
+  })
+
+  it('refreshes on a pull at the top of a page that enables it, until stopped', async () => {
+    p = await startBrowser(events)
+    const touch = (type: string, y: number) => {
+      const e = new Event(type, { bubbles: true, cancelable: true }) as Event & { touches: unknown; changedTouches: unknown }
+      Object.assign(e, { touches: type === 'touchend' ? [] : [{ clientY: y }], changedTouches: [{ clientY: y }] })
+      q('.zv-page--top .zv-page__scroller')!.dispatchEvent(e)
+    }
+    const state = () => q('.zv-page--top .zv-refresh')!.dataset.state
+    touch('touchstart', 100)
+    touch('touchmove', 130)
+    await nextTick()
+    expect(state()).toBe('pulling')
+    touch('touchend', 130)
+    await nextTick()
+    expect(state()).toBe('idle')
+    expect(events).not.toContain('index#1:pull')
+    touch('touchstart', 100)
+    touch('touchmove', 400)
+    touch('touchend', 400)
+    await nextTick()
+    expect(state()).toBe('refreshing')
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['index#1:pull'])
+    p.stopPullDownRefresh()
+    await nextTick()
+    expect(state()).toBe('idle')
+    // a page without pull-down refresh has no indicator and never refreshes
+    await p.navigateTo({ url: '/pages/login/index' })
+    p.startPullDownRefresh()
+    expect(q('.zv-page--top .zv-refresh')).toBeNull()
+    expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['index#1:pull'])
+  })
+
+  it('keeps the loading indicator and message toasts apart', async () => {
+    p = await startBrowser(events)
+    p.showLoading({ title: '加载中', mask: true })
+    p.showToast({ title: '保存成功', icon: 'success', duration: 60_000 })
+    await nextTick()
+    p.hideLoading()
+    await nextTick()
+    expect(q('[data-testid="zv-loading"]')).toBeNull()
+    expect(q('[data-testid="zv-toast"]')!.textContent).toContain('保存成功')
+    p.showLoading({ title: '正在上传' })
+    p.hideToast()
+    await nextTick()
+    expect(q('[data-testid="zv-toast"]')).toBeNull()
+    expect(q('[data-testid="zv-loading"]')!.textContent).toContain('正在上传')
+  })
+
+  it.each([
+    ['confirm', 'zv-pay-confirm', { ok: true, outcome: 'success' }],
+    ['cancel', 'zv-pay-cancel', { ok: false, outcome: 'cancel', errMsg: 'requestPayment:fail cancel' }]
+  ])('pays through the provider sheet when the user taps %s', async (_what, button, result) => {
+    p = await startBrowser(events)
+    const paid = p.requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&total_amount=99.00' })
+    await nextTick()
+    expect(q('[data-testid="zv-pay-sheet"]')!.textContent).toContain('支付宝')
+    expect(q('[data-testid="zv-pay-sheet"]')!.textContent).toContain('￥99.00')
+    q(`[data-testid="${button}"]`)!.click()
+    expect(await paid).toEqual(result)
+    await nextTick()
+    expect(q('[data-testid="zv-pay-sheet"]')).toBeNull()
+  })
+
+  it('asks with dialogs and sheets and resolves with the answer', async () => {
+    p = await startBrowser(events)
+    const asked = p.showModal({ title: '删除确认', content: '<b>x</b>', cancelText: '再想想' })
+    await nextTick()
+    expect(q('.zv-modal__content')!.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;')
+    expect(q('[data-testid="zv-modal-cancel"]')!.textContent!.trim()).toBe('再想想')
+    q('[data-testid="zv-modal-cancel"]')!.click()
+    expect(await asked).toEqual({ confirm: false, cancel: true })
+    const alerted = p.showAlert({ content: '请先登录' })
+    await nextTick()
+    expect(q('[data-testid="zv-modal-cancel"]')).toBeNull()
+    q('[data-testid="zv-modal-confirm"]')!.click()
+    await alerted
+    const sheet = p.showActionSheet({ itemList: ['保存图片', '复制链接'] })
+    await nextTick()
+    q('[data-testid="zv-sheet-item-1"]')!.click()
+    expect(await sheet).toEqual({ tapIndex: 1 })
+  })
+
+  it('hides the splash screen only when asked', async () => {
+    p = await startBrowser(events)
+    expect(q('[data-testid="zv-splash"]')).not.toBeNull()
+    p.closeSplashscreen()
+    await nextTick()
+    expect(q('[data-testid="zv-splash"]')).toBeNull()
+  })
+
+  it('reports the app and window in the system info', async () => {
+    p = await startBrowser(events)
+    expect(p.getSystemInfoSync()).toMatchObject({ platform: 'web', appId: 'app-id', appVersion: '2.3.4', statusBarHeight: 0, titleBarHeight: 0 })
+    await p.navigateTo({ url: '/pages/login/index' })
+    expect(p.getSystemInfoSync().titleBarHeight).toBe(44)
+  })
+})
+
+describe('browser storage, requests and links', () => {
+  let p: BrowserPlatform
+  beforeEach(async () => {
+    localStorage.clear()
+    p = await startBrowser([])
+  })
+
+  it('stores JSON under the app prefix, reads damaged values as absent and clears only its own keys', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('someone-else', 'x')
+    p.setStorageSync('x-kzr-nft-token', 'tok')
+    await p.setStorage('user', { name: '李四' })
+    const keys = Object.keys(localStorage).filter((k) => k !== 'someone-else')
+    expect(keys.sort()).toEqual(['zavrelo:user', 'zavrelo:x-kzr-nft-token'])
+    expect(p.getStorageSync('user')).toEqual({ name: '李四' })
+    localStorage.setItem('zavrelo:user', '{not json')
+    expect(p.getStorageSync('user')).toBe('')
+    p.clearStorageSync()
+    expect(Object.keys(localStorage)).toEqual(['someone-else'])
+  })
+
+  it('resolves a network failure or a time-out with the failure record', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
+    const seen: string[] = []
+    p.setRequestInterceptor({ fail: (res) => seen.push(`fail ${res.statusCode}`), complete: () => seen.push('complete') })
+    await expect(p.request({ url: '/v1/nft/x', method: 'POST', data: {} })).resolves.toEqual({
+      statusCode: 0, data: '', header: {}, errMsg: 'request:fail Failed to fetch'
+    })
+    vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => {
+      init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    })))
+    const slow = await p.request({ url: '/v1/nft/slow', timeout: 5 })
+    expect(slow).toMatchObject({ statusCode: 0, errMsg: 'request:fail timeout' })
+    expect(seen).toEqual(['fail 0', 'complete', 'fail 0', 'complete'])
+    vi.unstubAllGlobals()
+  })
+
+  it('sends JSON bodies, puts GET data in the query and keeps a body that is not JSON as text', async () => {
+    const calls: [string, RequestInit][] = []
+    vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
+      calls.push([url, init])
+      return new Response(url.includes('text') ? '<html>oops</html>' : '{"status":0,"data":[1]}', {
+        status: url.includes('text') ? 502 : 200,
+        headers: { 'X-Kzr-Nft-Token': 'new' }
+      })
+    }))
+    const json = await p.request({ url: '/v1/nft/a', method: 'POST', data: { a: 1 }, header: { 'x-kzr-nft-device': 'APP' } })
+    const text = await p.request({ url: '/v1/nft/text?x=1', method: 'GET', data: { q: '中 文' } })
+    expect(json).toMatchObject({ statusCode: 200, data: { status: 0, data: [1] }, header: { 'x-kzr-nft-token': 'new' } })
+    expect(text.statusCode).toBe(502)
+    expect(text.data).toBe('<html>oops</html>')
+    expect(calls[0]![1]).toMatchObject({ method: 'POST', body: '{"a":1}', headers: { 'x-kzr-nft-device': 'APP', 'content-type': 'application/json' } })
+    expect(calls[1]![0]).toBe('/v1/nft/text?x=1&q=%E4%B8%AD%20%E6%96%87')
+    vi.unstubAllGlobals()
+  })
+
+  it.each([
+    ['https://m.example.com/a', true],
+    ['weixin://', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['vbscript:msgbox', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false]
+  ])('opens %s only when its scheme is allowed (%s)', (url, allowed) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null)
+    const clicked: string[] = []
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.href)
+    })
+    expect(p.openURL(url)).toBe(allowed)
+    const opened = [...open.mock.calls.map((c) => String(c[0])), ...clicked]
+    expect(opened.length).toBe(allowed ? 1 : 0)
+    click.mockRestore()
+  })
+
+  it('dials only the digits of a phone number', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+    const hrefs: string[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      hrefs.push(this.getAttribute('href')!)
+    })
+    expect(await p.makePhoneCall({ phoneNumber: '400-800 1234"><script>' })).toBe(true)
+    expect(await p.makePhoneCall({ phoneNumber: 'abc' })).toBe(false)
+    expect(hrefs).toEqual(['tel:400-8001234'])
+  })
+})
