@@ -114,7 +114,7 @@ describe('the container in chromium', () => {
     const { page } = h()
     await h().open()
     const cdp = await page.context().newCDPSession(page)
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
     await touch('touchStart', 150)
     for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
