@@ -7,6 +7,7 @@ import { createBrowserPlatform, pageLoadersFromGlob, type BrowserRoute } from '@
 import { RouteTable } from '@/config/routes'
 import { AppShellConfig } from '@/config/pages'
 import { Settings } from '@/config'
+import { installRequestInterceptor } from '@/utils/request'
 
 const routes: BrowserRoute[] = RouteTable.map(({ meta }) => ({
   route: meta.route,
@@ -50,4 +51,6 @@ const platform = createBrowserPlatform({
 })
 
 setPlatform(platform)
+// every request of the container passes the request hook, also the launch-time update check
+installRequestInterceptor()
 void platform.start('#app')
