@@ -256,6 +256,6 @@ export async function startServer({ port = 0, distDir = join(ROOT, 'dist'), quie
 
 // `node test-backend/server.mjs`: serve the last build
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const { runFromCommandLine } = await import('../scripts/start.mjs')
-  await runFromCommandLine({ build: false })
+  const { serve } = await import('./cli.mjs')
+  await serve({ startServer, build: false })
 }
