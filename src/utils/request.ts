@@ -113,6 +113,9 @@ export function toQueryString(data: unknown): string {
   return parts.join('&')
 }
 
+/** Status texts of a successful login answer. */
+const LOGIN_SUCCESS = ['0', '302']
+
 const platformMethods = new Set(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'HEAD', 'OPTIONS'])
 
 function platformMethod(method: unknown): HttpRequestOptions['method'] {
@@ -226,7 +229,9 @@ export class HttpService {
 
     if (res.statusCode === 200 || res.statusCode === undefined) {
       const body = res.data as any
-      if (opts.isErrorToast && !(isRecord(body) && body.status === 0)) {
+      // a login succeeds on "0" and "302" in any form; that is no message
+      const loginOk = isLogin && isRecord(body) && LOGIN_SUCCESS.includes(String(body.status))
+      if (opts.isErrorToast && !(isRecord(body) && body.status === 0) && !loginOk) {
         const msg = isRecord(body) && typeof body.msg === 'string' && body.msg.trim() ? body.msg : DEFAULT_ERROR_TEXT
         Toast.info(msg)
       }
@@ -245,7 +250,7 @@ export class HttpService {
 
     const statusText = isRecord(value) ? String(value.status) : String(undefined)
     if (isLogin && isBackendAddress(url)) {
-      if (statusText === '0' || statusText === '302') {
+      if (LOGIN_SUCCESS.includes(statusText)) {
         this.keepLogin(value)
         return value
       }

@@ -166,12 +166,13 @@ describe('answers', () => {
 describe('login', () => {
   const loginResult = { token: 'T-NEW', accountId: 42, name: '藏家', phone: '13800000000', isRealNameAuthPassed: '0' }
 
-  it.each([0, 302, '0'])('status %j: stores the token apart and merges the rest into the user', async (status) => {
+  it.each([0, 302, '0'])('status %j: stores the token apart, merges the rest into the user, shows nothing', async (status) => {
     const { platform, HttpClient, app } = await setup()
     platform.respond('/v1/nft/login/login', { data: { status, data: loginResult } })
-    const out = await HttpClient.post({ url: '/v1/nft/login/login', data: { phone: '13800000000', verificationCode: '123456' } })
+    const out = await HttpClient.post({ url: '/v1/nft/login/login', data: { phone: '13800000000', verificationCode: '123456' }, isErrorToast: true })
     await vi.runAllTimersAsync()
     expect(out).toEqual({ status, data: loginResult })
+    expect(platform.toasts).toEqual([])
     expect(platform.getStorageSync(TOKEN_KEY)).toBe('T-NEW')
     const { token: _t, ...rest } = loginResult
     expect(app.user).toEqual(rest)
