@@ -8,6 +8,7 @@ import { RouteTable } from '@/config/routes'
 import { AppShellConfig } from '@/config/pages'
 import { Settings } from '@/config'
 import { installRequestInterceptor } from '@/utils/request'
+import { rendererPlugin } from '@/renderer'
 
 const routes: BrowserRoute[] = RouteTable.map(({ meta }) => ({
   route: meta.route,
@@ -47,6 +48,8 @@ const platform = createBrowserPlatform({
   requestTimeout: AppShellConfig.networkTimeout.request,
   installPlugins(app: VueApp) {
     app.use(createPinia())
+    // ComponentTree ("component-tree") for every component: sections draw items that draw sections
+    app.use(rendererPlugin)
   }
 })
 

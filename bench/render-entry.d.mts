@@ -1,0 +1,2 @@
+/** Builds bench/render/ into `outDir` (an absolute path) and resolves when done. */
+export function buildRenderEntry(outDir: string): Promise<string>

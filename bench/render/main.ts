@@ -1,0 +1,97 @@
+// Bench and browser-test entry (not part of the app): draws a page schema
+// through the real app store, page store and KoPage, in the in-memory
+// container. The driver talks to it through `window.__zvRender`.
+import { createApp, nextTick, type App } from 'vue'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
+import type { PageSchema } from '@/schema/types'
+import { useAppStore } from '@/store'
+import KoPage from '@/components/ko-page/ko-page.vue'
+import { registerNodeComponent, rendererPlugin, resolveNodeComponent } from '@/renderer'
+import { standIns } from './components'
+import { BENCH_PAGE_ID, syntheticSchema } from './schema'
+
+export interface RenderDriver {
+  /** Components drawn by stand-ins because the app has none of that name yet. */
+  standIns: string[]
+  /** Sets the page up from a schema and draws it; resolves with the times in ms. */
+  draw(schema: PageSchema, pageId?: string): Promise<{ init: number; draw: number; nodes: number }>
+  /** Draws the synthetic schema of about `count` nodes. */
+  drawSynthetic(count: number): Promise<{ init: number; draw: number; nodes: number }>
+  /** Changes a page variable and resolves with the time to the redrawn, laid-out page. */
+  setVariable(name: string, value: unknown): Promise<number>
+  /** The value of a page variable. */
+  variable(name: string): unknown
+  unmount(): void
+}
+
+declare global {
+  interface Window {
+    __zvRender?: RenderDriver
+  }
+}
+
+setPlatform(createMemoryPlatform())
+const pinia: Pinia = createPinia()
+setActivePinia(pinia)
+
+const used: string[] = []
+for (const [name, component] of Object.entries(standIns)) {
+  if (!resolveNodeComponent(name)) {
+    registerNodeComponent(name, component)
+    used.push(name)
+  }
+}
+
+let app: App | null = null
+let currentPage = BENCH_PAGE_ID
+
+const settle = async () => {
+  await nextTick()
+  // force style and layout so that the figure includes them
+  void document.body.getBoundingClientRect().height
+}
+
+function unmount(): void {
+  app?.unmount()
+  app = null
+}
+
+const driver: RenderDriver = {
+  standIns: used,
+  async draw(schema, pageId = schema.id || BENCH_PAGE_ID) {
+    unmount()
+    const store = useAppStore()
+    store.removePage(pageId)
+    currentPage = pageId
+    const t0 = performance.now()
+    await store.initPage(pageId, { schema })
+    const t1 = performance.now()
+    app = createApp(KoPage, { pageId })
+    app.use(pinia)
+    app.use(rendererPlugin)
+    app.mount('#app')
+    await settle()
+    const t2 = performance.now()
+    return { init: t1 - t0, draw: t2 - t1, nodes: document.querySelectorAll('#app [id^="a-"]').length }
+  },
+  drawSynthetic(count) {
+    return driver.draw(syntheticSchema(count), BENCH_PAGE_ID)
+  },
+  async setVariable(name, value) {
+    const page = useAppStore().getPageStore(currentPage)
+    if (!page) throw new Error(`page ${currentPage} is not set up`)
+    const t0 = performance.now()
+    page.setVariableValue(name, value)
+    await settle()
+    return performance.now() - t0
+  },
+  variable(name) {
+    return useAppStore().getPageStore(currentPage)?.variable.data[name]
+  },
+  unmount
+}
+
+window.__zvRender = driver
+document.body.dataset.zvRenderReady = '1'

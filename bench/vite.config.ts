@@ -1,0 +1,15 @@
+// Build of the bench and browser-test entry under bench/render/ (not part of
+// the app). The output directory is given by the caller.
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [vue()],
+  root: fileURLToPath(new URL('./render', import.meta.url)),
+  base: './',
+  resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+  publicDir: false,
+  logLevel: 'warn',
+  build: { outDir: fileURLToPath(new URL('../.tmp/render-dist', import.meta.url)), emptyOutDir: true, sourcemap: false }
+})
