@@ -67,6 +67,7 @@ export type HttpReply = HttpAnswer | ((req: RecordedRequest) => HttpAnswer | Pro
 export type HttpHandler = (req: RecordedRequest) => HttpAnswer | Promise<HttpAnswer> | undefined
 
 export type PaymentOutcome = PaymentResult['outcome']
+export type ModalAnswer = boolean | ((options: ModalOptions) => boolean)
 
 export interface MemoryPlatformOptions {
   /** Known routes (with their settings); absent: every well-formed route exists. */
@@ -80,8 +81,8 @@ export interface MemoryPlatformOptions {
   /** Initial storage values (stored as JSON text under the app prefix). */
   storage?: Record<string, unknown>
   systemInfo?: Partial<SystemInfo>
-  /** What the user answers in modal dialogs: true confirms (default). */
-  modalAnswer?: boolean
+  /** What the user answers in modal dialogs: true confirms (default); a function decides per dialog. */
+  modalAnswer?: ModalAnswer
   /** Outcome of payments, default "success". */
   payment?: PaymentOutcome
   /** Makes a page live, e.g. mounts its component (see tests/unit/helpers). */
@@ -106,8 +107,8 @@ export interface MemoryPlatform extends Platform {
   readonly modals: ModalOptions[]
   readonly alerts: { title?: string; content: string; confirmText?: string }[]
   readonly actionSheets: string[][]
-  /** What the user answers in modals (confirm when true). */
-  modalAnswer: boolean
+  /** What the user answers in modals (confirm when true, or per dialog). */
+  modalAnswer: ModalAnswer
   /** Index the user taps in action sheets; -1 cancels. */
   actionSheetAnswer: number
   /** Addresses opened outside the app (allowed schemes only). */
@@ -459,7 +460,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     async showModal(o): Promise<ModalResult> {
       platform.modals.push({ ...o })
-      const confirm = o?.showCancel === false ? true : platform.modalAnswer
+      const answer = platform.modalAnswer
+      const confirm = o?.showCancel === false ? true : typeof answer === 'function' ? !!answer({ ...o }) : answer
       return { confirm, cancel: !confirm }
     },
     async showAlert(o) {

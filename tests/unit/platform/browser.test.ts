@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserPlatform, type BrowserPlatform, type BrowserRoute } from '@/platform/browser'
 import { createMemoryPlatform } from '@/platform/memory'
-import { onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, useCurrentPage } from '@/platform/hooks'
+import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, useCurrentPage } from '@/platform/hooks'
 import { setPlatform } from '@/platform'
 import type { Platform } from '@/platform/types'
 import { installPages } from '../helpers/page'
@@ -15,6 +15,9 @@ const ROUTES: BrowserRoute[] = [
   { route: 'subPackage0/collection-detail/index', title: '藏品详情', enablePullDownRefresh: true, nativeTitleBar: false },
   { route: 'subPackage0/order-detail/index', title: '订单详情' }
 ]
+
+/** While `keep.on`, pages handle the back press themselves (an update that must be installed). */
+const keep = { on: false }
 
 /** Page components that log their hooks as "<name>#<n>:<hook>". */
 function recordingPages(events: string[]) {
@@ -30,6 +33,7 @@ function recordingPages(events: string[]) {
         onUnload(() => events.push(`${label}:unload`))
         onPageScroll(({ scrollTop }) => events.push(`${label}:scroll ${scrollTop}`))
         onPullDownRefresh(() => events.push(`${label}:pull`))
+        onBackPress(({ from }) => (events.push(`${label}:back ${from}`), keep.on))
         return () => h('div', { class: 'content', style: 'height: 3000px' }, `${label} ${page?.route}`)
       }
     })
@@ -79,6 +83,7 @@ const allRoutes = () => [...document.querySelectorAll<HTMLElement>('.zv-page')].
 const q = (sel: string) => document.querySelector<HTMLElement>(sel)
 
 afterEach(() => {
+  keep.on = false
   current?.destroy()
   current = null
   document.body.innerHTML = ''
@@ -103,7 +108,7 @@ describe.each([
       'index#1:hide', 'collection-detail#2:load{"uuid":"a"}', 'collection-detail#2:show',
       'collection-detail#2:hide', 'collection-detail#3:load{"uuid":"b"}', 'collection-detail#3:show',
       'collection-detail#3:unload', 'login#4:load', 'login#4:show',
-      'login#4:unload', 'collection-detail#2:show',
+      'login#4:back navigateBack', 'login#4:unload', 'collection-detail#2:show',
       'collection-detail#2:unload', 'member#5:load', 'member#5:show',
       'member#5:hide', 'index#1:show'
     ])
@@ -146,7 +151,27 @@ describe('browser container', () => {
     await flushPromises()
     await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/index/index']))
     expect(q('.zv-tabbar')).not.toBeNull()
-    expect(events).toEqual(['index#1:load', 'order-detail#2:load{"orderId":"42"}', 'order-detail#2:show', 'order-detail#2:unload', 'index#1:show'])
+    expect(events).toEqual(['index#1:load', 'order-detail#2:load{"orderId":"42"}', 'order-detail#2:show', 'order-detail#2:back backbutton', 'order-detail#2:unload', 'index#1:show'])
+  })
+
+  it('treats the browser back button as a back step that the page may refuse', async () => {
+    p = await startBrowser(events)
+    const interceptor = vi.fn()
+    p.addInterceptor('navigateBack', { invoke: interceptor })
+    await p.navigateTo({ url: '/pages/login/index?from=home' })
+    keep.on = true
+    history.back()
+    await vi.waitFor(() => expect(events.at(-1)).toBe('login#2:back backbutton'))
+    await flushPromises()
+    expect(visibleRoutes()).toEqual(['pages/login/index'])
+    expect(location.hash).toBe('#/pages/login/index?from=home')
+    expect(interceptor).not.toHaveBeenCalled()
+    keep.on = false
+    history.back()
+    await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/index/index']))
+    expect(interceptor).toHaveBeenCalledWith({ delta: 1 })
+    expect(events.slice(-3)).toEqual(['login#2:back backbutton', 'login#2:unload', 'index#1:show'])
+    expect(location.hash).toBe('#/pages/index/index')
   })
 
   it.each(['#/pages/nowhere/index', '#/pages/login/index?x=%E0%A4%A', '#garbage%%', '#/../../etc/passwd'])(

@@ -168,7 +168,10 @@ describe('phone calls', () => {
     expect(await p.showActionSheet({ itemList: ['a', 'b'] })).toEqual({ tapIndex: 1 })
     p.actionSheetAnswer = -1
     expect(await p.showActionSheet({ itemList: ['a'] })).toEqual({ tapIndex: -1 })
-    expect(p.modals.map((m) => m.content)).toEqual(['x', '只能确定'])
+    p.modalAnswer = (o) => o.title === '确认支付'
+    expect((await p.showModal({ title: '确认支付' })).confirm).toBe(true)
+    expect((await p.showModal({ title: '删除确认' })).confirm).toBe(false)
+    expect(p.modals.map((m) => m.title ?? m.content)).toEqual(['删除确认', '只能确定', '确认支付', '删除确认'])
     p.chosenImages = 'cancel'
     await expect(p.chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
   })
