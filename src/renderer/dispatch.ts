@@ -100,8 +100,8 @@ export const componentFiles: Readonly<Record<string, string>> = Object.freeze({}
 
 type Loader = () => Promise<unknown>
 
-// the page shell is not a node component
-const loaders = import.meta.glob(['../components/*/*.vue', '!../components/ko-page/**']) as Record<string, Loader>
+// the page shell and the page wrappers are not node components
+const loaders = import.meta.glob(['../components/*/*.vue', '!../components/ko-page/**', '!../components/page-wrapper/**']) as Record<string, Loader>
 
 /** "CustomSection" -> "custom-section", "Ko3dView" -> "ko-3d-view". */
 export function kebabName(name: string): string {

@@ -56,8 +56,9 @@ export interface BoundProperties {
 
 /**
  * The bound copy of a schema node, made afresh on every draw. Its own keys are
- * a deep copy of the node; its `children` are the page store's child nodes,
- * which the child items copy in their turn.
+ * a deep copy of the node; its `children` are the page store's child nodes
+ * (read them, never write them), which the child items copy in their turn, so
+ * that a draw copies every node once.
  */
 export interface BoundNode extends Omit<SchemaNode, 'componentProperties'> {
   componentProperties: BoundProperties
