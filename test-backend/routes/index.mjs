@@ -19,5 +19,6 @@
 import * as app from './app.mjs'
 import * as auth from './auth.mjs'
 import * as paging from './paging.mjs'
+import * as storefront from './storefront.mjs'
 
-export const routeModules = [app, auth, paging]
+export const routeModules = [app, auth, paging, storefront]

@@ -1,0 +1,4 @@
+// Schema pieces that several pages repeat.
+export * from './palette'
+export * from './product-card'
+export * from './prompt-bar'
