@@ -1,0 +1,6 @@
+// The page wrapper that every schema page's route draws, and its variants.
+import PageWrapper from './page-wrapper.vue'
+
+export { PageWrapper }
+export { wrapperVariants, variantHooks, scrollChannel, SCROLL_CHANNEL, type WrapperVariant, type VariantHooks } from './variants'
+export default PageWrapper

@@ -1,0 +1,4 @@
+// MessageListPage (消息): an empty page under the title bar; its schema holds only its page id.
+import type { PageSchema } from '@/schema/types'
+
+export const schema: PageSchema = { id: 'LM6wP9JEJd' }

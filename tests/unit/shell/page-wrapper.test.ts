@@ -1,0 +1,241 @@
+// Schema pages through their wrappers on the memory container: every schema
+// route's page id, variant and handlers, and what load, show, scroll and
+// pull-down do.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { PageHost } from '@/platform/page-host'
+import { PageWrapper, scrollChannel, type WrapperVariant } from '@/components/page-wrapper'
+import { createSchemaBuilder, ref } from '@/schema'
+import type { PageSchema } from '@/schema/types'
+import { usePageStore } from '@/store/page'
+import { installRequestInterceptor } from '@/utils/request'
+import { NO_UPDATE, UPDATE_CHECK, pageComponents, startShell, type Shell } from './shell'
+
+// page, route, page id, variant, has code handlers
+const WRAPPERS: [string, string, string, WrapperVariant, boolean][] = [
+  ['HomePage', 'pages/index/index', 'pezEbKgZLA', 'full', false],
+  ['PlayTabPage', 'pages/play/index', '3nywlQjEgX', 'reduced', false],
+  ['ThingsTabPage', 'pages/things/index', '8Yrw1nWEK9', 'reduced', false],
+  ['MyCollectionsPage', 'pages/collection/index', 'R9eZve7EDG', 'full', false],
+  ['MemberPage', 'pages/member/index', '8kXZeeWZMK', 'reduced', true],
+  ['ProductDetailPage', 'subPackage0/collection-detail/index', 'z2poxpPoJb', 'full', true],
+  ['MyCollectionDetailPage', 'subPackage0/my-collection-detail/index', 'k1Jw8AqE8G', 'full', true],
+  ['OrderConfirmPage', 'subPackage0/order-confirm/index', 'DyVZY78wav', 'full', false],
+  ['OrderDetailPage', 'subPackage0/order-detail/index', '7dAE5QbE59', 'standard', false],
+  ['MyOrdersPage', 'subPackage0/my-order/index', 'dy5w3Kjwqv', 'full', false],
+  ['UserInfoPage', 'subPackage0/user-info/index', 'grOwVRbwNX', 'standard', false],
+  ['MessageListPage', 'subPackage0/message/index', 'LM6wP9JEJd', 'standard', false],
+  ['AboutPage', 'subPackage1/about/index', '0vxo98gZP1', 'standard', false],
+  ['AgreementPage', 'subPackage1/agreement/index', 'LBzwQMWwM2', 'standard', false],
+  ['PrivacyPage', 'subPackage1/privacy/index', '2VbEL2modr', 'standard', false],
+  ['SettingsPage', 'subPackage1/setting/index', 'd0WZJjrZ1G', 'standard', false],
+  ['RealNameDonePage', 'subPackage1/real-name-done/index', '04VojyVZzG', 'standard', false],
+  ['MessageDetailPage', 'subPackage1/message-detail/index', '4DNoRXaE3l', 'standard', false],
+  ['ActivityPage', 'pages/activity/index', 'yMJwp56Epx', 'standard', false],
+  ['AssistSharePage', 'pages/assist-share/index', '0QkED0gEyn', 'standard', false],
+  ['AssistPage', 'pages/assist/index', 'l2pEKQlo1R', 'standard', false],
+  ['AccountCancelPage', 'pages/account-cancel/index', 'MvnZdkJE4X', 'standard', false],
+  ['ChainAddressPage', 'pages/nft-address/index', 'XYVw668wva', 'full', false],
+  ['ShopPage', 'pages/shop-detail/index', 'd0WZJL7w1G', 'full', false],
+  ['SearchPage', 'pages/search/index', '0QkEDzpoyn', 'full', false]
+]
+
+const HOME = 'pezEbKgZLA'
+const PRODUCT = 'z2poxpPoJb'
+const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
+
+let shell: Shell | undefined
+
+afterEach(() => {
+  shell?.stop()
+  shell = undefined
+})
+
+async function launched(options: Parameters<typeof startShell>[0] = {}): Promise<Shell> {
+  shell = startShell(options)
+  shell.platform.respond(UPDATE_CHECK, { data: NO_UPDATE })
+  await shell.launch()
+  return shell
+}
+
+/** Opens a route the way the app does: tabs by a tab switch, other pages pushed. */
+async function open(s: Shell, route: string, query: Record<string, string> = {}) {
+  const qs = new URLSearchParams(query).toString()
+  const url = `/${route}${qs ? `?${qs}` : ''}`
+  if (s.platform.isTabRoute(route)) await s.platform.switchTab({ url })
+  else await s.platform.navigateTo({ url })
+  await s.settle()
+  return s.platform.top!
+}
+
+describe('schema routes', () => {
+  it('every route of the table is a schema page (and no other route is)', () => {
+    const schemaRoutes = Object.keys(pageComponents).filter((route) => WRAPPERS.some(([, r]) => r === route))
+    expect(schemaRoutes.sort()).toEqual(WRAPPERS.map(([, r]) => r).sort())
+  })
+
+  it.each(WRAPPERS)('%s on %s: page id %s, %s wrapper, handlers: %s', async (_page, route, pageId, variant, hasHandlers) => {
+    const s = await launched()
+    const store = usePageStore(pageId)
+    const initPage = vi.spyOn(s.app, 'initPage')
+    const checkNeedDeferReload = vi.spyOn(store, 'checkNeedDeferReload')
+    const query = { k: 'v' }
+    const page = route === 'pages/index/index' ? s.platform.top! : await open(s, route, query)
+    const opened = route === 'pages/index/index' ? {} : query
+    if (route === 'pages/index/index') {
+      // the entry page was set up at launch; show it again the way a tab switch back does
+      s.platform.firePageHook(page, 'onShow')
+      await s.settle()
+    }
+
+    // the page carries its page id for the app shell
+    expect(page.route).toBe(route)
+    expect(page.pageId).toBe(pageId)
+    expect(s.app.getPage(pageId)).toBe(store)
+    expect(s.wrapperOf(page)!.find('.ko-page').exists()).toBe(true)
+    if (route !== 'pages/index/index') {
+      expect(initPage.mock.calls.filter(([id]) => id === pageId)).toHaveLength(1)
+      const [, options] = initPage.mock.calls.find(([id]) => id === pageId)!
+      expect(options).toMatchObject({ query, force: false, schema: { id: pageId } })
+      expect(!!options!.handler).toBe(hasHandlers)
+    }
+    // shown right after set-up: the store is listed, so only the show-time test runs
+    expect(checkNeedDeferReload).toHaveBeenCalledTimes(1)
+
+    // scroll: full and standard publish the offset on the page's channel
+    const heard = vi.fn()
+    s.platform.$on(scrollChannel(pageId), heard)
+    s.platform.scrollPage(120)
+    expect(heard.mock.calls).toEqual(variant === 'reduced' ? [] : [[120]])
+
+    // pull-down: the full variant sets the page up again, forced, with the query it was opened with
+    initPage.mockClear()
+    s.platform.pullDown()
+    await s.settle()
+    const forced = initPage.mock.calls.filter(([id]) => id === pageId)
+    expect(forced).toEqual(variant === 'full' ? [[pageId, expect.objectContaining({ query: opened, force: true })]] : [])
+  })
+
+  it('hands the page its code handlers only where the page has them', async () => {
+    const s = await launched()
+    const initPage = vi.spyOn(s.app, 'initPage')
+    await open(s, PRODUCT_ROUTE, { uuid: 'A' })
+    const handler = initPage.mock.calls.find(([id]) => id === PRODUCT)![1]!.handler
+    expect(handler).toBeTypeOf('object')
+    // the page store keeps what the wrapper handed over
+    expect(s.app.getPage(PRODUCT)!.handler).toStrictEqual(handler)
+  })
+})
+
+describe('wrapper hooks', () => {
+  it('draws nothing until the page has loaded, then the page shell for its page id', async () => {
+    const s = await launched()
+    const atAttach: string[] = []
+    s.platform.setPageAttacher((page) => {
+      const w = mount(PageHost, { props: { page, component: pageComponents[page.route]! }, attachTo: document.body })
+      atAttach.push(w.html())
+    })
+    await open(s, 'subPackage0/order-detail/index')
+    expect(atAttach).toEqual(['<!--v-if-->'])
+    expect(document.body.querySelectorAll('.ko-page').length).toBeGreaterThan(0)
+  })
+
+  it('on show reuses the listed store, or sets the page up again from its own query when it is gone', async () => {
+    const s = await launched()
+    const page = await open(s, PRODUCT_ROUTE, { uuid: 'A' })
+    const store = s.app.getPage(PRODUCT)!
+    const initPage = vi.spyOn(s.app, 'initPage')
+    const check = vi.spyOn(store, 'checkNeedDeferReload')
+
+    s.platform.firePageHook(page, 'onShow')
+    await s.settle()
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(initPage).not.toHaveBeenCalled()
+
+    s.app.removePage(PRODUCT)
+    s.platform.firePageHook(page, 'onShow')
+    await s.settle()
+    expect(initPage.mock.calls).toEqual([[PRODUCT, expect.objectContaining({ query: { uuid: 'A' }, force: false })]])
+    expect(check).toHaveBeenCalledTimes(1)
+    expect(s.app.getPage(PRODUCT)).toBe(store)
+  })
+
+  it('a pull-down where the route has no pull-down refresh never reaches the page', async () => {
+    const s = await launched()
+    await open(s, 'pages/search/index')
+    const initPage = vi.spyOn(s.app, 'initPage')
+    s.platform.startPullDownRefresh()
+    await s.settle()
+    expect(initPage).not.toHaveBeenCalled()
+    // where the route has it, the same gesture reloads
+    await open(s, 'pages/shop-detail/index')
+    initPage.mockClear()
+    s.platform.startPullDownRefresh()
+    await s.settle()
+    expect(initPage.mock.calls.map(([id, o]) => [id, o!.force])).toEqual([['d0WZJL7w1G', true]])
+  })
+
+  it('a failed set-up is logged and the page still draws its shell', async () => {
+    const s = await launched()
+    vi.spyOn(s.app, 'initPage').mockRejectedValue(new Error('boom'))
+    const page = await open(s, 'subPackage0/order-detail/index')
+    expect(s.wrapperOf(page)!.find('.ko-page').exists()).toBe(true)
+    expect(s.logs.some((l) => l.level === 'error' && l.text.includes('页面初始化失败'))).toBe(true)
+  })
+})
+
+describe('pull-down refresh and the indicator', () => {
+  const b = createSchemaBuilder('page-wrapper-test')
+  const DS = 'ffff0001'
+  const productSchema = (): PageSchema =>
+    b.page({
+      id: PRODUCT,
+      structor: b.pageRoot({
+        params: [b.param('uuid')],
+        dataSource: [b.dataSource({ id: DS, api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] })]
+      })
+    })
+
+  function productPage(schema: PageSchema) {
+    return defineComponent({
+      setup(_, { expose }) {
+        expose({ pageId: schema.id })
+        return () => h(PageWrapper, { schema, variant: 'full' })
+      }
+    })
+  }
+
+  it('ends the indicator at once when the refresh started no load', async () => {
+    const s = await launched()
+    const home = s.platform.top!
+    expect(home.pageId).toBe(HOME)
+    const before = s.platform.pullDownStops
+    s.platform.pullDown()
+    await s.settle()
+    expect(s.platform.pullDownStops).toBeGreaterThan(before)
+  })
+
+  it('leaves the indicator to the request layer while a source is loading', async () => {
+    let answer: (() => void) | undefined
+    const s = await launched({ pages: { [PRODUCT_ROUTE]: productPage(productSchema()) } })
+    installRequestInterceptor()
+    s.platform.respond(/\/v1\/nft\/product\/get/, () => ({ data: { status: 0, data: { name: 'P' } } }))
+    await open(s, PRODUCT_ROUTE, { uuid: 'A' })
+    const store = s.app.getPage(PRODUCT)!
+    expect(s.platform.requestsTo(/product\/get/).length).toBeGreaterThan(0)
+
+    s.platform.respond(/\/v1\/nft\/product\/get/, () => new Promise((resolve) => (answer = () => resolve({ data: { status: 0, data: { name: 'P2' } } }))))
+    const stops = s.platform.pullDownStops
+    s.platform.pullDown()
+    await s.settle()
+    expect(store.pageDataList[0]!.isLoading).toBe(true)
+    expect(s.platform.pullDownStops).toBe(stops)
+    expect(s.platform.requestsTo(/product\/get/).at(-1)!.data).toMatchObject({ uuid: 'A' })
+
+    answer!()
+    await s.settle()
+    expect(store.pageDataList[0]!.isLoading).toBe(false)
+    expect(s.platform.pullDownStops).toBeGreaterThan(stops)
+  })
+})
