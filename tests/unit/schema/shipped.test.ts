@@ -15,7 +15,9 @@ const modules = import.meta.glob(['/src/pages/**/schema.ts', '/src/subPackage0/*
 function looksLikeSchema(v: unknown): v is PageSchema {
   if (v === null || typeof v !== 'object') return false
   const s = v as Record<string, unknown>
-  return typeof s.id === 'string' && ('structor' in s || 'modal' in s || 'fixedBlock' in s)
+  // a page without content yet carries a schema that holds only its page id
+  const idOnly = Object.keys(s).length === 1
+  return typeof s.id === 'string' && (idOnly || 'structor' in s || 'modal' in s || 'fixedBlock' in s)
 }
 
 const shipped: [string, PageSchema][] = []
