@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createSchemaBuilder } from '@/schema'
+import type { SchemaNode } from '@/schema/types'
+import { clearPage, drawPage } from './layout-page'
+
+const b = createSchemaBuilder('flow-section-test')
+
+const page = (children: SchemaNode[]) => b.page({ id: 'flowPage01', structor: b.pageRoot({ children }) })
+const el = (w: { find(s: string): { element: Element } }, selector: string) => w.find(selector).element as HTMLElement
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+})
+afterEach(() => clearPage())
+
+describe('FlowSection', () => {
+  it('lets its elements follow one another, arranged by its flex settings, and clips', async () => {
+    const first = b.element('text', { data: { text: 'a' }, style: { x: 15, y: 30, width: 75, height: 15 } })
+    const second = b.element('image', { data: { imageUrl: '/files/p.png' }, style: { x: 15, y: 30, width: 150, height: 150 } })
+    const section = b.section('flow-section', {
+      style: { width: 375, height: 100, heightUnit: 'auto', display: 'flex', flexSetting: { direction: 'column', align: 'center' } },
+      children: [first, second]
+    })
+    const { wrapper } = await drawPage(page([section]))
+    const box = el(wrapper, `#${section.id}`)
+    expect(box.style.display).toBe('flex')
+    expect(box.style.flexDirection).toBe('column')
+    expect(box.style.alignItems).toBe('center')
+    expect(box.style.justifyContent).toBe('flex-start')
+    expect(box.style.height).toBe('auto')
+    for (const child of [first, second]) {
+      const drawn = el(wrapper, `#${child.id}`)
+      expect(drawn.style.position).toBe('')
+      expect(drawn.style.left).toBe('')
+      expect(drawn.style.top).toBe('')
+      expect(drawn.style.maxWidth).toBe('100%')
+    }
+    expect(el(wrapper, `#${second.id}`).style.width).toBe('40vw')
+  })
+
+  it('reports a tap inside as "click", after the tapped element’s own', async () => {
+    const inner = b.element('button', { data: { text: 'go' }, events: { click: [b.action('BACK')] } })
+    const section = b.section('flow-section', { style: { width: 375 }, children: [inner], events: { click: [b.action('BACK')] } })
+    const drawn = await drawPage(page([section]))
+    const calls = vi.spyOn(drawn.store, 'handleEvent').mockReturnValue(Promise.resolve() as never)
+    await drawn.wrapper.find(`#${inner.id}`).trigger('click')
+    await drawn.wrapper.find(`#${section.id}`).trigger('click')
+    expect(calls.mock.calls.map(([name, context]) => [name, (context as { id: string }).id])).toEqual([
+      ['click', inner.id],
+      ['click', section.id],
+      ['click', section.id]
+    ])
+  })
+})
