@@ -57,6 +57,8 @@ const useAppStoreDefinition = defineStore('app', {
   actions: {
     setUserInfo(this: AppStore, info?: Partial<UserInfo> | null) {
       const merged: UserInfo = { ...toRaw(this.user), ...(isRecord(info) ? info : {}) }
+      // The token lives only under its own storage key, never in the user record.
+      delete (merged as Record<string, unknown>).token
       this.user = merged
       usePlatform().setStorageSync(AppConstants.USER_INFO_KEY, cloneData(merged))
     },

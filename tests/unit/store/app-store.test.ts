@@ -181,6 +181,13 @@ describe('user record', () => {
     expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toEqual({ name: 'Li' })
   })
 
+  it('never keeps a token in the user record', () => {
+    const app = useAppStore()
+    app.setUserInfo({ name: 'Li', token: 'secret-token' } as Record<string, unknown>)
+    expect(app.user).toEqual({ name: 'Li' })
+    expect(JSON.stringify(platform.getStorageSync(AppConstants.USER_INFO_KEY))).not.toContain('secret-token')
+  })
+
   it('logout forgets user and token and marks the order and collection pages', () => {
     const logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
     const app = useAppStore()
