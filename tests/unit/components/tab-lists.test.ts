@@ -39,7 +39,7 @@ function list(tab: Tab): SchemaNode {
   return b.list('dynamic-list', {
     data: { bindInfo: { dsId }, loadMode: 'scroll' },
     style: { mode: 'flow', layout: { columns: 2, columnSpace: 10 } },
-    children: [b.element('text', { bindInfo: b.bindInfo(dsId, { 'data.text': 'title' }) })]
+    children: [b.element('text', { binds: { 'data.text': ref.expr(ref.datasource(dsId, 'title')) } })]
   })
 }
 
