@@ -9,13 +9,15 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { Config } from '@/config'
 import { routeList } from '@/config/routes'
-import { dispatchTable } from '@/renderer/dispatch'
+import { componentFile, dispatchTable } from '@/renderer/dispatch'
 import { bindNode } from '@/renderer/bind'
 import type { BoundNode, RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { lintSchema } from '@/schema'
-import type { SchemaNode } from '@/schema/types'
+import type { PageData, SchemaNode } from '@/schema/types'
+import { existsSync } from 'node:fs'
+import { componentsOf } from '@/pages/index/preload'
 import { homeSchema, HomeSources, HOME_PAGE_ID, LOGIN_BAR_IDS, REAL_NAME_BAR_IDS } from '@/pages/index/schema'
 
 type Row = Record<string, unknown>
@@ -92,8 +94,16 @@ describe('home schema', () => {
     expect(problems).toEqual([])
   })
 
+  it('draws only components that exist, so the page can fetch them all up front', () => {
+    const names = componentsOf(homeSchema)
+    expect(names.sort()).toEqual(
+      ['CountDown', 'CustomSection', 'DynamicList', 'FixedSection', 'FlowSection', 'KoButton', 'KoImage', 'KoSlider', 'KoText', 'TabSection'].sort()
+    )
+    for (const name of names) expect([name, existsSync(`src/components/${componentFile(name)}`)]).toEqual([name, true])
+  })
+
   it('declares the four sources; only the two "show" ones load at entry, from page 1 by 15', async () => {
-    const sources = homeSchema.structor!.componentProperties!.data!.dataSource!
+    const sources = (homeSchema.structor!.componentProperties!.data as PageData).dataSource!
     expect(
       sources.map((s) => [s.id, s.api, s.scenes, s.limit, Object.fromEntries((s.inputParams ?? []).map((p) => [p.key, p.value?.value]))])
     ).toEqual([

@@ -1,0 +1,14 @@
+// Build of the hand-written home page under bench/home/ (a bench-only entry,
+// not part of the app). The output directory is given by the caller.
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [vue()],
+  root: fileURLToPath(new URL('./home', import.meta.url)),
+  base: './',
+  publicDir: false,
+  logLevel: 'warn',
+  build: { outDir: fileURLToPath(new URL('../.tmp/home-bench/hand', import.meta.url)), emptyOutDir: true, sourcemap: false }
+})

@@ -1,0 +1,85 @@
+// @vitest-environment node
+// The storefront endpoints of the test backend that the home page's browser
+// test stands on: the product list by sale state and in pages, and the banners.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer } from '../../../test-backend/server.mjs'
+import type { RunningServer } from '../../../test-backend/server.mjs'
+
+interface Product {
+  uuid: string
+  status: string
+  saleStartTime: string | number
+  [key: string]: unknown
+}
+
+let server: RunningServer
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
+})
+afterAll(async () => {
+  await server.close()
+})
+beforeEach(() => server.reset())
+
+async function post(path: string, body: unknown = {}) {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body)
+  })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return (await res.json()) as { status: number; data: any }
+}
+
+const products = () => (server.state.storefront as { products: Product[] }).products
+
+/** A start time as the count-down reads it: a millisecond number or "YYYY-MM-DD HH:mm:ss" local time. */
+function startOf(value: string | number): number {
+  if (typeof value === 'number') return value
+  const [d, t] = value.split(' ')
+  const [y, mo, day] = d!.split('-').map(Number)
+  const [h, mi, s] = t!.split(':').map(Number)
+  return new Date(y!, mo! - 1, day, h, mi, s).getTime()
+}
+
+describe('test backend: storefront', () => {
+  it('holds products in all three states; those coming soon start minutes to hours from now, in both time forms', () => {
+    const all = products()
+    const statuses = new Set(all.map((p) => p.status))
+    expect([...statuses].sort()).toEqual(['COMING_SOON', 'SELLING', 'SOLD_OUT'])
+    expect(new Set(all.map((p) => p.uuid)).size).toBe(all.length)
+    const coming = all.filter((p) => p.status === 'COMING_SOON')
+    expect(new Set(coming.map((p) => typeof p.saleStartTime))).toEqual(new Set(['string', 'number']))
+    for (const p of coming) {
+      const left = startOf(p.saleStartTime) - Date.now()
+      expect(left).toBeGreaterThan(60_000)
+      expect(left).toBeLessThan(12 * 3_600_000)
+    }
+  })
+
+  it.each([
+    ['all', {}, () => products()],
+    ['SELLING', { label: 'SELLING' }, () => products().filter((p) => p.status === 'SELLING')],
+    ['COMING_SOON', { label: 'COMING_SOON' }, () => products().filter((p) => p.status === 'COMING_SOON')]
+  ])('pages through %s products by 15 until the total', async (_, filter, expected) => {
+    const want = expected().map((p) => p.uuid)
+    const got: string[] = []
+    for (let page = 1; got.length < want.length && page < 10; page++) {
+      const { status, data } = await post('/v1/nft/product/list', { page, perPage: 15, ...filter })
+      expect(status).toBe(0)
+      expect(data.count).toBe(want.length)
+      expect(data.rows.length).toBe(Math.min(15, want.length - (page - 1) * 15))
+      got.push(...data.rows.map((r: Product) => r.uuid))
+    }
+    expect(got).toEqual(want)
+    expect((await post('/v1/nft/product/list', { page: 10, perPage: 15, ...filter })).data.rows).toEqual([])
+  })
+
+  it('answers the banners as rows, and none when told so', async () => {
+    const { data } = await post('/v1/nft/chart/get')
+    expect(data.rows.length).toBeGreaterThan(0)
+    expect(data.rows.every((b: { chartUrl: string }) => b.chartUrl.startsWith('/files/'))).toBe(true)
+    await post('/__test__/set', { storefront: { banners: [] } })
+    expect((await post('/v1/nft/chart/get')).data).toEqual({ rows: [] })
+  })
+})
