@@ -124,11 +124,6 @@ export class PageRouterService {
     return lookup(this.config.pageMap, route)
   }
 
-  /** The route of a page id (no leading "/"), or undefined when no page has it. */
-  getRouteOfPageId(pageId: string): string | undefined {
-    return lookup(this.config.pageIdMap, pageId)
-  }
-
   /** The runtime's tab entry of a route (leading "/" ignored), or undefined. */
   isPageInTabBar(route: string): TabBarEntry | undefined {
     if (typeof route !== 'string') return undefined
@@ -155,19 +150,6 @@ export class PageRouterService {
       return platform.redirectTo({ url: address })
     }
     return platform.navigateTo({ url: address })
-  }
-
-  /**
-   * Navigates to a page by its page id. An id that no page has logs a warning
-   * and navigates nowhere.
-   */
-  gotoPageById(pageId: string, query?: QueryRecord | null, target?: string | null): Promise<NavigateResult> | undefined {
-    const route = this.getRouteOfPageId(pageId)
-    if (!route) {
-      Logger('warn', at('utils/page'), '[动作-页面跳转]页面不存在 ' + pageId)
-      return undefined
-    }
-    return this.gotoPage('/' + route, query, target)
   }
 
   /** Pushes the web view page showing the address. */

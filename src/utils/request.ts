@@ -15,6 +15,7 @@ import { Toast } from '@/config/toast'
 import { useAppStore } from '@/store'
 import { handleResponse, DEFAULT_ERROR_TEXT } from '@/services/data.interceptor'
 import { redactSecrets } from '@/services/redact'
+import { encodeQuery } from '@/utils/page'
 
 const logger = createLogger('utils/request')
 
@@ -96,21 +97,6 @@ function readPath(root: unknown, path: string): unknown {
 function templateText(v: unknown): string {
   if (v === undefined || v === null) return ''
   return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))
-}
-
-/** Query-string encoding of a record (values escaped, empty members left out). */
-export function toQueryString(data: unknown): string {
-  if (!isRecord(data)) return ''
-  const parts: string[] = []
-  for (const [key, value] of Object.entries(data)) {
-    if (value === undefined || value === null) continue
-    const list = Array.isArray(value) ? value : [value]
-    for (const item of list) {
-      const text = typeof item === 'object' && item !== null ? JSON.stringify(item) : String(item)
-      parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
-    }
-  }
-  return parts.join('&')
 }
 
 /** Status texts of a successful login answer. */
@@ -259,7 +245,8 @@ export class HttpService {
 
     if (isRecord(value) && isLoginErrorCode(value.status)) {
       useAppStore().logout()
-      if (Config.host && url.includes(Config.host)) {
+      // the backend may be this app's own origin (an empty host), so relative addresses count too
+      if (isBackendAddress(url)) {
         platform.removeStorageSync(AppConstants.APP_COOKIE)
         platform.removeStorageSync(AppConstants.CSRF_TOKEN)
       }
@@ -282,7 +269,7 @@ export class HttpService {
 
   private async runDownload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<string> {
     const platform = usePlatform()
-    const query = toQueryString(opts.data)
+    const query = isRecord(opts.data) ? encodeQuery(opts.data) : ''
     const address = query ? url + (url.includes('?') ? '&' : '?') + query : url
     let result: Awaited<ReturnType<Platform['downloadFile']>>
     try {

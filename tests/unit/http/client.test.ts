@@ -213,6 +213,19 @@ describe('login', () => {
     expect(platform.getStorageSync(USER_KEY)).toBe('')
     expect(app.deferReloadPages).toEqual(expect.arrayContaining(['subPackage0/my-order/index', 'pages/collection/index']))
   })
+
+  it.each([
+    ['the backend', '/v1/nft/order/list-order', true],
+    ['another host', 'https://elsewhere.example/v1/nft/order/list-order', false]
+  ])('a login-error status from %s removes the cookie and CSRF keys: %s', async (_label, url, removed) => {
+    const { platform, HttpClient, config } = await setup({ storage: { [TOKEN_KEY]: 'T1' } })
+    platform.respond(/list-order/, { data: { status: 401 } })
+    const removals = vi.spyOn(platform, 'removeStorageSync')
+    await HttpClient.post({ url })
+    const keys = removals.mock.calls.map(([k]) => k)
+    const { APP_COOKIE, CSRF_TOKEN } = config.AppConstants
+    expect(keys.includes(APP_COOKIE) && keys.includes(CSRF_TOKEN)).toBe(removed)
+  })
 })
 
 describe('upload', () => {

@@ -92,25 +92,6 @@ describe('gotoPage', () => {
   })
 })
 
-describe('gotoPageById', () => {
-  it('goes to the route of a known page id', async () => {
-    await PageRouter.gotoPageById('d0WZJL7w1G', { shopId: '7' })
-    expect(platform.top?.route).toBe('pages/shop-detail/index')
-    expect(platform.top?.query).toEqual({ shopId: '7' })
-    await PageRouter.gotoPageById('0QkED0gEyn')
-    expect(platform.top?.route).toBe('pages/assist-share/index')
-  })
-
-  it('logs a warning for an unknown page id and stays', async () => {
-    const warn = vi.mocked(console.warn)
-    const spies = spyNavigation()
-    for (const id of ['xMdZG08o58', 'constructor']) expect(PageRouter.gotoPageById(id)).toBeUndefined()
-    expect(calls(spies)).toEqual([])
-    expect(warn.mock.calls.flat().join(' ')).toContain('[动作-页面跳转]页面不存在 xMdZG08o58')
-    expect(platform.routes).toEqual(['pages/index/index'])
-  })
-})
-
 describe('tab pages and the current page', () => {
   it.each([
     ['pages/index/index', '首页'],
