@@ -193,6 +193,17 @@ describe('home page', () => {
     await expect.poll(() => page.url()).toContain(`#/subPackage0/collection-detail/index?uuid=${target.uuid}`)
   })
 
+  it('a banner whose link is a route with a query opens that page with its parameters', async () => {
+    const { page } = h()
+    await h().control('/__test__/set', {
+      storefront: { banners: [{ chartUrl: '/files/storefront/banners/b2.svg', url: 'pages/shop-detail/index?shopId=7' }] }
+    })
+    await h().open()
+    await expect.poll(() => top(page, '.ko-slider__slide').count()).toBe(1)
+    await top(page, '.ko-slider__slide').first().click()
+    await expect.poll(() => page.url()).toContain('#/pages/shop-detail/index?shopId=7')
+  })
+
   it('pull-down reloads the banner and the first list from page 1; the label tabs keep their rows', async () => {
     const { page } = h()
     await h().open()
