@@ -51,7 +51,8 @@ function actionList(name: string, context: EventContext | null | undefined): unk
 
 /**
  * The "click" lists that are running, per page store. A drawn node is its
- * node id with its row and loop position, so the rows of a list are told apart.
+ * node id with its row and loop position, and the row a list reports as
+ * tapped (`currentIndex`), so the rows of a list are told apart.
  */
 const runningClicks = new WeakMap<object, Set<string>>()
 
@@ -60,7 +61,8 @@ function clickKey(context: EventContext): string | null {
   if (typeof id !== 'string' || id === '') return null
   const scope = Number(context.scopeIndex) || 0
   const loop = Array.isArray(context.loopIndex) ? context.loopIndex.join(',') : ''
-  return `${id}|${scope}|${loop}`
+  const row = Number(context.currentIndex) || 0
+  return `${id}|${scope}|${loop}|${row}`
 }
 
 export const runnerActions: RunnerMethods = {

@@ -283,6 +283,17 @@ describe('repeated taps', () => {
     expect(calls).toEqual(['a-00000001/0:start', 'a-00000001/1:start', 'a-00000002/0:start', 'change/5:start', 'change/6:start'])
   })
 
+  it('a dynamic list tells its tapped rows apart by the row it reports, and holds back a second tap on the same row', async () => {
+    const page = makePage()
+    // the list node reports every row tap itself, with the row as currentIndex
+    const list = (currentIndex: number) => tapped({ click: [wait(`row ${currentIndex}`)] }, { id: 'a-0000list', currentIndex })
+    void page.handleEvent('click', list(0))
+    void page.handleEvent('click', list(2))
+    void page.handleEvent('click', list(2))
+    await settle()
+    expect(calls).toEqual(['row 0:start', 'row 2:start'])
+  })
+
   it('the same node on two page stores runs on each', async () => {
     const first = makePage()
     const second = makePage()
