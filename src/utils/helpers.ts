@@ -3,22 +3,9 @@
 import { usePlatform } from '@/platform'
 import type { Platform } from '@/platform'
 import { PageRouter } from '@/utils/page'
-import { get } from '@/utils/object'
+import { get, toText } from '@/utils/object'
 
 const PLACEHOLDER = /\{\{([^{}]+)\}\}/g
-
-function asText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? ''
-    } catch {
-      return ''
-    }
-  }
-  return String(value)
-}
 
 /**
  * Replaces every "{{path}}" of the template by the value at that dotted path
@@ -26,7 +13,7 @@ function asText(value: unknown): string {
  */
 export function fillTemplate(template: unknown, record: unknown): string {
   if (template === null || template === undefined) return ''
-  return String(template).replace(PLACEHOLDER, (_match, path: string) => asText(get(record, path)))
+  return String(template).replace(PLACEHOLDER, (_match, path: string) => toText(get(record, path)))
 }
 
 /** A change of a node property as a PROPS action describes it. */

@@ -136,6 +136,24 @@ export function deepCopy<T>(value: T): T {
   return walk(value) as T
 }
 
+/**
+ * A value as text: nothing (undefined, null) gives "", a text stays as it is,
+ * records and lists give their JSON text, anything else its plain text
+ * (numbers in their shortest decimal form, true and false as "true" and "false").
+ */
+export function toText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'object') {
+    try {
+      return JSON.stringify(value) ?? ''
+    } catch {
+      return String(value)
+    }
+  }
+  return String(value)
+}
+
 /** Sets an own key without going through assignment (safe for "__proto__"). */
 export function defineKey(target: Record<string, unknown>, key: string, value: unknown): void {
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })

@@ -7,6 +7,7 @@
 // Spread into the page store's actions by store/page.ts; each method is typed
 // with `this: PageStoreContext` (store/types.ts).
 import type { ConditionTree } from '@/schema/types'
+import { toText } from '@/utils/object'
 import type { EventContext, PageStoreContext } from '../types'
 
 export interface ConditionMethods {
@@ -29,25 +30,11 @@ function numberOf(value: unknown, nullAsZero: boolean): number {
   return NaN
 }
 
-/** A value written as text, for comparing and searching; records as JSON. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? ''
-    } catch {
-      return String(value)
-    }
-  }
-  return String(value)
-}
-
 function isEqual(left: unknown, right: unknown): boolean {
   if (typeof left === 'number') return left === numberOf(right, false)
   // absent and null match only themselves, never a text such as "null"
   if (left === null || left === undefined || right === null || right === undefined) return left === right
-  return textOf(left) === textOf(right)
+  return toText(left) === toText(right)
 }
 
 function isEmpty(value: unknown): boolean {
@@ -91,13 +78,13 @@ export function compare(op: unknown, left: unknown, right: unknown): boolean {
     case 'not_equal':
       return !isEqual(left, right)
     case 'like':
-      return textOf(left).includes(textOf(right))
+      return toText(left).includes(toText(right))
     case 'not_like':
-      return !textOf(left).includes(textOf(right))
+      return !toText(left).includes(toText(right))
     case 'starts_with':
-      return textOf(left).startsWith(textOf(right))
+      return toText(left).startsWith(toText(right))
     case 'ends_with':
-      return textOf(left).endsWith(textOf(right))
+      return toText(left).endsWith(toText(right))
     case 'is_empty':
       return isEmpty(left)
     case 'is_not_empty':
@@ -123,7 +110,7 @@ export const conditionActions: ConditionMethods = {
     let left = this.getFilterValue(tree.left, scopeIndex)
     // the right side is read without the caller's row or loop item
     const right = this.getAssignValue(tree.right)
-    if (left === 'acl') return this.checkPageAcl(typeof right === 'string' ? right : textOf(right))
+    if (left === 'acl') return this.checkPageAcl(typeof right === 'string' ? right : toText(right))
     if (left === 'device') left = this.getPlatformValue()
     return compare(tree.op, left, right)
   }

@@ -9,7 +9,7 @@
 import { createLogger } from '@/config/logger'
 import type { BindField, BindInfo, ConditionTree, SchemaNode, ValueRef } from '@/schema/types'
 import { Calculator, operationMap } from '@/utils/calculator'
-import { defineKey, get, isRecord, set } from '@/utils/object'
+import { defineKey, get, isRecord, set, toText } from '@/utils/object'
 import { formatDate } from '@/utils/style'
 import type { DataStoreLike, EventContext, PageStoreContext, UserInfo } from '../types'
 
@@ -74,19 +74,6 @@ function isOperationKey(value: unknown): boolean {
 
 function isExpression(value: unknown): value is ValueRef {
   return isRecord(value) && value.type === 'expression'
-}
-
-/** A resolved item as it stands in a joined expression text. */
-function joinText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (value !== null && typeof value === 'object') {
-    try {
-      return JSON.stringify(value) ?? ''
-    } catch {
-      return ''
-    }
-  }
-  return String(value)
 }
 
 /** The row of a "current" item: `currentIndex`, else `scopeIndex`, else 0. */
@@ -290,8 +277,8 @@ export const valueActions: ValueMethods = {
       const hasOperator = items.some((it) => isRecord(it) && isOperationKey(it.value))
       const values = items.map((it) => this.getAssignValue(it as ValueRef, context))
       if (values.some((v) => v === null || v === undefined)) return ''
-      if (hasOperator) return Calculator.calculate(values.map(joinText).join(''))
-      return values.length === 1 ? values[0] : values.map(joinText).join('')
+      if (hasOperator) return Calculator.calculate(values.map(toText).join(''))
+      return values.length === 1 ? values[0] : values.map(toText).join('')
     }
     // records are walked and copied; lists and other values are kept as they are
     const walk = (record: Record<string, unknown>): Record<string, unknown> => {
@@ -348,7 +335,7 @@ export const valueActions: ValueMethods = {
     const bindFields = isRecord(data.bindFields) ? data.bindFields : {}
     for (const key of Object.keys(bindFields)) {
       const value = bindFields[key]
-      if (value !== undefined && value !== null) set(props, key.replace(/\|/g, '.'), value)
+      if (value !== undefined) set(props, key.replace(/\|/g, '.'), value)
     }
 
     if (node.componentId === 'dynamic-list') {

@@ -450,10 +450,19 @@ describe('addDynamicData', () => {
       node({
         text: 'schema',
         bindInfo: { dsId: '@variable', useDynamicData: true, fields: [{ fieldKey: 'data.text', field: 'count' }] },
-        bindFields: { 'data|text': expr(custom('from fields')), 'base|hidden': expr(custom(true)), 'style|color': expr(custom('#fff')) }
+        bindFields: {
+          'data|text': expr(custom('from fields')),
+          'base|hidden': expr(custom(true)),
+          'style|color': expr(custom('#fff')),
+          // null is a value and is written; an expression that gives nothing is not
+          'data|title': null,
+          'data|label': expr()
+        }
       })
     )
     expect(props.data!.text).toBe('from fields')
+    expect(props.data!.title).toBeNull()
+    expect('label' in props.data!).toBe(false)
     expect(props.base!.hidden).toBe(true)
     expect(props.style!.color).toBe('#fff')
   })

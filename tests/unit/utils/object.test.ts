@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, watchEffect } from 'vue'
-import { deepCopy, get, pick, set, toPath } from '@/utils/object'
+import { deepCopy, get, pick, set, toPath, toText } from '@/utils/object'
 
 describe('toPath', () => {
   it.each([
@@ -123,5 +123,24 @@ describe('pick and deepCopy', () => {
     const copy = deepCopy(source)
     expect(copy.date).toBe(date)
     expect(copy.self).toBe(copy)
+  })
+})
+
+describe('toText', () => {
+  const cyclic: Record<string, unknown> = {}
+  cyclic.self = cyclic
+
+  it.each<[string, unknown, string]>([
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+    ['a text', 'a b', 'a b'],
+    ['a number in its shortest form', 15.0, '15'],
+    ['zero', 0, '0'],
+    ['false', false, 'false'],
+    ['a record as JSON', { k: 'v' }, '{"k":"v"}'],
+    ['a list as JSON', [1, 'a'], '[1,"a"]'],
+    ['a record that holds itself', cyclic, '[object Object]']
+  ])('%s', (_name, value, text) => {
+    expect(toText(value)).toBe(text)
   })
 })

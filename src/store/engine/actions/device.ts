@@ -3,7 +3,8 @@
 import { Toast } from '@/config/toast'
 import { usePlatform } from '@/platform'
 import { resolveImageUrl } from '@/utils/style'
-import { ActionFailure, log, resolveValue, start, toText } from './shared'
+import { toText } from '@/utils/object'
+import { ActionFailure, log, resolveValue, start } from './shared'
 import type { ActionModule } from './types'
 
 /**

@@ -42,20 +42,6 @@ export function resolveValue(store: ActionStore, value: unknown, context: EventC
   return isValueRef(value) ? store.getAssignValue(value, context) : value
 }
 
-/** A resolved value as text: nothing gives "", records their JSON text. */
-export function toText(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  if (typeof value === 'string') return value
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value)
-    } catch {
-      return String(value)
-    }
-  }
-  return String(value)
-}
-
 /**
  * The scheme of an address ("https", "weixin"...), lower case, or "" when it
  * has none. Blanks and control characters that browsers skip inside a scheme
