@@ -14,23 +14,28 @@ function isMarkedRaw(v: object): boolean {
 /**
  * Copies records and lists all the way down; texts, numbers, booleans and
  * null are values already. Anything else (functions, dates, stores marked
- * raw) is shared, not copied. A record that holds itself is copied once.
+ * raw) is shared, not copied. A record that stands at two places gives two
+ * separate copies, so a change at one place never shows at the other; a
+ * record that holds itself is copied once.
  */
 export function cloneData<T>(value: T): T {
-  const seen = new WeakMap<object, unknown>()
+  // only the records being copied right now (the path from the top), so that
+  // a cycle ends while a record met again elsewhere is copied again
+  const open = new Map<object, unknown>()
   const walk = (v: unknown): unknown => {
     if (v === null || typeof v !== 'object') return v
-    const hit = seen.get(v)
+    const hit = open.get(v)
     if (hit !== undefined) return hit
     if (Array.isArray(v)) {
       const out: unknown[] = []
-      seen.set(v, out)
+      open.set(v, out)
       for (const item of v) out.push(walk(item))
+      open.delete(v)
       return out
     }
     if (!isPlainRecord(v) || isMarkedRaw(v)) return v
     const out: Record<string, unknown> = {}
-    seen.set(v, out)
+    open.set(v, out)
     for (const key of Object.keys(v)) {
       // a key named __proto__ would change the copy's prototype through assignment
       Object.defineProperty(out, key, {
@@ -40,6 +45,7 @@ export function cloneData<T>(value: T): T {
         configurable: true
       })
     }
+    open.delete(v)
     return out
   }
   return walk(value) as T

@@ -298,6 +298,21 @@ describe('node tree', () => {
     expect(store.getNodeById('a-00000002')!.componentProperties!.data!.text).toBe('new')
   })
 
+  it('a property change of one node leaves a node that shares a record with it in the schema alone', () => {
+    const box = { margin: 4 }
+    const schema = b.page({
+      id: PAGE,
+      structor: b.pageRoot({
+        children: [b.element('ko-text', { id: 'a-000000b1', style: { box } }), b.element('ko-text', { id: 'a-000000b2', style: { box } })]
+      })
+    })
+    const store = setUp(schema)
+    store.updateProperties('a-000000b1', [{ key: 'style.box.margin', value: 20 }])
+    store.toggleVibility('a-000000b1')
+    const margin = (id: string) => store.getNodeById(id)!.componentProperties!.style!.box.margin
+    expect([margin('a-000000b1'), margin('a-000000b2'), box.margin]).toEqual([20, 4, 4])
+  })
+
   it('refuses property paths that reach a prototype', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const store = setUp()
