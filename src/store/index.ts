@@ -93,6 +93,13 @@ const useAppStoreDefinition = defineStore('app', {
         void listed.reload(options)
         return
       }
+      if (!schema) {
+        // Set up from nothing, the page would stay blank on every later visit
+        // (a listed store is reused, not set up again). This happens when a
+        // reload is asked for a page that was left meanwhile.
+        log.warn('页面配置缺失，未初始化页面', pageId)
+        return
+      }
       const store = usePageStore(pageId)
       store.init(this, schema, options)
       this.pages = storeList([...this.pages, store])

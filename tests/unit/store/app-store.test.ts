@@ -365,6 +365,21 @@ describe('removePage and a new set-up', () => {
     expect(store.handleAction).not.toHaveBeenCalled()
   })
 
+  it('a forced reload without a schema after the page was left sets up nothing, and the next visit draws the page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const { app, store } = await visited()
+    app.removePage(PRODUCT)
+    // what a RELOAD action still running on the page it left asks for
+    await app.initPage(PRODUCT, { query: { uuid: 'u-1' }, force: true })
+    expect(app.getPage(PRODUCT)).toBeUndefined()
+    expect(warn.mock.calls.some((c) => String(c[0]).includes('页面配置缺失'))).toBe(true)
+
+    await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-2' } })
+    expect(app.getPage(PRODUCT)).toBe(store)
+    expect(store.getNodeById('a-0000aaaa')).toBeDefined()
+    expect(store.pageDataList.map((d) => d.id)).toEqual(['bbbb0001', 'bbbb0002'])
+  })
+
   it.each([['an id that is not listed', 'nope'], ['no id', undefined], ['an empty id', '']])('does nothing for %s', async (_, id) => {
     const { app, store } = await visited()
     app.removePage(id)
