@@ -13,6 +13,7 @@ import type {
   ModalOptions,
   ModalResult,
   NavigateOptions,
+  PageScrollOptions,
   PageInstance,
   PaymentOptions,
   PaymentResult,
@@ -147,7 +148,10 @@ export interface MemoryPlatform extends Platform {
   orientation: string | null
   pullDownStops: number
   pullDownStarts: number
+  /** Offsets of the scroll calls without an element selector. */
   readonly scrolledTo: number[]
+  /** Every scroll call as made, selector calls included. */
+  readonly pageScrolls: PageScrollOptions[]
   /** Boxes measureElement gives, by element. */
   readonly boxes: Map<unknown, ElementBox>
 
@@ -337,6 +341,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pullDownStops: 0,
     pullDownStarts: 0,
     scrolledTo: [],
+    pageScrolls: [],
     boxes: new Map(),
 
     // ------------------------------------------------------------ scripting
@@ -418,7 +423,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       if (top && top.info.enablePullDownRefresh !== false) nav.fire(top, 'onPullDownRefresh')
     },
     pageScrollTo(o) {
-      platform.scrolledTo.push(Number(o?.scrollTop) || 0)
+      platform.pageScrolls.push({ ...o })
+      if (!o?.selector) platform.scrolledTo.push(Number(o?.scrollTop) || 0)
     },
     setNavigationBarTitle(o) {
       const top = nav.top()

@@ -146,6 +146,8 @@ export interface PaymentOptions {
   provider: 'alipay' | string
   /** The provider's order text as the backend hands it. */
   orderInfo: unknown
+  /** The order's pay address, when it has one; handed to the provider unchanged. */
+  payUrl?: unknown
 }
 
 export interface PaymentResult {
@@ -192,6 +194,18 @@ export interface ElementBox {
   height: number
 }
 
+export interface PageScrollOptions {
+  /** Offset from the top of the page's content in px (used when no `selector` is given). */
+  scrollTop?: number
+  /**
+   * A CSS selector ("#" + an element id) looked up inside the top page only;
+   * the page scrolls until that element's top edge is at the top of the page.
+   */
+  selector?: string
+  /** ms; 0 or absent jumps, more scrolls smoothly. */
+  duration?: number
+}
+
 export type EventHandler = (...args: unknown[]) => void
 
 export interface Platform {
@@ -208,8 +222,8 @@ export interface Platform {
   registerPageHooks(page: PageInstance, hooks: PageHooks): () => void
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
-  /** Scroll the page's own scroller. */
-  pageScrollTo(options: { scrollTop: number; duration?: number }): void
+  /** Scroll the top page's own scroller to an offset or to one of its elements. */
+  pageScrollTo(options: PageScrollOptions): void
   setNavigationBarTitle(options: { title: string }): void
 
   // ---------------------------------------------------------------- app hooks

@@ -142,6 +142,22 @@ function copyWithTextarea(text: string): boolean {
   return ok
 }
 
+/**
+ * The first element inside the scroller that matches the selector. "#" and an
+ * id that is no valid selector as written ("#1a") is looked up by the id itself.
+ */
+function findInScroller(scroller: HTMLElement, selector: string): Element | null {
+  try {
+    const found = scroller.querySelector(selector)
+    if (found) return found
+  } catch {
+    // not a selector: maybe an id
+  }
+  if (!selector.startsWith('#') || selector.length < 2) return null
+  const id = selector.slice(1)
+  for (const el of scroller.querySelectorAll('[id]')) if (el.id === id) return el
+  return null
+}
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const tabsFromRoutes = options.routes.filter((r) => r.isTab).map((r) => r.route)
@@ -414,8 +430,19 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       const top = topPage()
       const el = top && scrollers.get(top.key)
       if (!el) return
+      let offset = Number(o?.scrollTop) || 0
+      const selector = typeof o?.selector === 'string' ? o.selector.trim() : ''
+      if (selector) {
+        // only the top page's own elements: a page open twice has the same ids twice
+        const target = findInScroller(el, selector)
+        if (!target) {
+          log.warn('页面中没有要滚动到的元素', selector)
+          return
+        }
+        offset = el.scrollTop + target.getBoundingClientRect().top - el.getBoundingClientRect().top
+      }
       const duration = Number(o?.duration ?? 0)
-      el.scrollTo({ top: Number(o?.scrollTop) || 0, behavior: duration > 0 ? 'smooth' : 'auto' })
+      el.scrollTo({ top: Math.max(0, offset), behavior: duration > 0 ? 'smooth' : 'auto' })
     },
     setNavigationBarTitle(o) {
       const top = topPage()

@@ -227,7 +227,7 @@ export const apiActions: ApiMethods = {
   },
 
   async startPay(record) {
-    const request: PaymentOptions & { payUrl?: unknown } = {
+    const request: PaymentOptions = {
       provider: record.provider ?? '',
       orderInfo: record.orderInfo,
       payUrl: record.payUrl

@@ -5,6 +5,7 @@ import { createBrowserPlatform, type BrowserPlatform, type BrowserRoute } from '
 import { createMemoryPlatform } from '@/platform/memory'
 import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, useCurrentPage } from '@/platform/hooks'
 import { setPlatform } from '@/platform'
+import { ActionHelpers } from '@/utils/helpers'
 import type { Platform } from '@/platform/types'
 import { installPages } from '../helpers/page'
 
@@ -34,7 +35,13 @@ function recordingPages(events: string[]) {
         onPageScroll(({ scrollTop }) => events.push(`${label}:scroll ${scrollTop}`))
         onPullDownRefresh(() => events.push(`${label}:pull`))
         onBackPress(({ from }) => (events.push(`${label}:back ${from}`), keep.on))
-        return () => h('div', { class: 'content', style: 'height: 3000px' }, `${label} ${page?.route}`)
+        // two element ids every page has, one of them no valid selector as written
+        return () =>
+          h('div', { class: 'content', style: 'height: 3000px' }, [
+            `${label} ${page?.route}`,
+            h('div', { id: 'a-anchor', 'data-label': label }),
+            h('div', { id: '9lead', 'data-label': label })
+          ])
       }
     })
   const pages: Record<string, Component> = {}
@@ -213,6 +220,48 @@ describe('browser container', () => {
     await p.navigateBack()
     await flushPromises()
     expect(scroller().scrollTop).toBe(240)
+  })
+
+  it.each([
+    ['an element by its id, smoothly', () => ActionHelpers.scrollToAnchor('a-anchor'), { top: 100 + 600, behavior: 'smooth' }],
+    ['an id that is no valid selector', () => p.pageScrollTo({ selector: '#9lead' }), { top: 100 + 250, behavior: 'auto' }],
+    ['an offset', () => p.pageScrollTo({ scrollTop: 40 }), { top: 40, behavior: 'auto' }],
+    ['an element above the view', () => p.pageScrollTo({ selector: '#a-anchor', scrollTop: 999 }), { top: 0, behavior: 'auto' }, -700]
+  ])('scrolls the top page to %s, looking only inside that page', async (_what, scroll, expected, anchorTop = 600) => {
+    p = await startBrowser(events)
+    // the same route open twice: both pages hold the same element ids
+    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
+    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=b' })
+    const scroller = q('.zv-page--top .zv-page__scroller')!
+    scroller.scrollTop = 100
+    // layout: the scroller's top edge is 44px down the window; in the top page the
+    // anchor is `anchorTop` below it and the other id 250 below it, in the page
+    // underneath both much further down
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const onTop = this.dataset.label === 'collection-detail#3'
+      const top =
+        this === scroller ? 44 : this.id === 'a-anchor' ? 44 + (onTop ? anchorTop : 5000) : this.id === '9lead' ? 44 + (onTop ? 250 : 6000) : 0
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    const calls: { el: Element; options: unknown }[] = []
+    vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(function (this: HTMLElement, options?: unknown) {
+      calls.push({ el: this, options })
+    } as HTMLElement['scrollTo'])
+    scroll()
+    expect(calls).toEqual([{ el: scroller, options: expected }])
+  })
+
+  it('leaves the page where it is when the element is not on the top page', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    p = await startBrowser(events)
+    await p.navigateTo({ url: '/pages/login/index' })
+    // the page underneath has an element with this id, the top page has none
+    q('.zv-page:not(.zv-page--top) .content')!.insertAdjacentHTML('beforeend', '<div id="below-only"></div>')
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
+    p.pageScrollTo({ selector: '#below-only', duration: 300 })
+    p.pageScrollTo({ selector: '#a-anchor[' })
+    expect(scrollTo).not.toHaveBeenCalled()
+    expect(warn.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('页面中没有要滚动到的元素'))).toHaveLength(2)
   })
 
   it('refreshes on a pull at the top of a page that enables it, until stopped', async () => {

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { createMemoryPlatform } from '@/platform/memory'
+import { setPlatform } from '@/platform'
+import { ActionHelpers } from '@/utils/helpers'
 import type { HttpResponse, RequestInterceptor } from '@/platform/types'
 
 describe('storage', () => {
@@ -158,6 +160,16 @@ describe('phone calls', () => {
     const p = createMemoryPlatform({ payment: outcome })
     expect(await p.requestPayment({ provider: 'alipay', orderInfo: 'order=1' })).toEqual(result)
     expect(p.payments).toEqual([{ provider: 'alipay', orderInfo: 'order=1' }])
+  })
+
+  it('records page scrolls: every call as made, offsets apart from element scrolls', () => {
+    const p = createMemoryPlatform()
+    setPlatform(p)
+    p.pageScrollTo({ scrollTop: 120 })
+    ActionHelpers.scrollToAnchor('a-1234abcd')
+    p.pageScrollTo({ scrollTop: 0, duration: 200 })
+    expect(p.pageScrolls).toEqual([{ scrollTop: 120 }, { selector: '#a-1234abcd', duration: 300 }, { scrollTop: 0, duration: 200 }])
+    expect(p.scrolledTo).toEqual([120, 0])
   })
 
   it('answers dialogs as the switch says and records them', async () => {
