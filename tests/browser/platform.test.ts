@@ -111,17 +111,39 @@ describe('the container in chromium', () => {
   })
 
   it('refreshes on a touch pull at the top of a page that enables it, with the gold indicator', async () => {
-    const { page } = h()
+    const { page, server } = h()
     await h().open()
+    // the entry page has drawn its first product rows: its first load is over
+    await expect.poll(() => page.locator('.zv-page--top .dynamic-list__cell').count()).toBeGreaterThan(0)
+    const listLoads = () => server.state.requests.filter((r) => r.path === '/v1/nft/product/list').length
+    const loadsBefore = listLoads()
+    const indicator = page.locator('.zv-page--top .zv-refresh')
+    // the page ends its refresh as soon as the reload is in, quicker than a look at
+    // the indicator may come: keep every state it passes through
+    await indicator.evaluate((el) => {
+      const seen: string[] = []
+      Object.assign(window, { __refreshStates: seen })
+      new MutationObserver((changes) => {
+        for (const c of changes) seen.push(c.oldValue ?? '')
+      }).observe(el, { attributes: true, attributeFilter: ['data-state'], attributeOldValue: true })
+    })
     const cdp = await page.context().newCDPSession(page)
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
     await touch('touchStart', 150)
     for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
-    await touch('touchEnd')
-    const indicator = page.locator('.zv-page--top .zv-refresh')
-    await expect.poll(() => indicator.getAttribute('data-state')).toBe('refreshing')
+    // held past the threshold: the gold indicator is out and a release refreshes
+    await expect.poll(() => indicator.getAttribute('data-state')).toBe('ready')
     expect(await indicator.locator('.zv-refresh__ring').evaluate((el) => getComputedStyle(el).borderLeftColor)).toBe('rgb(219, 184, 114)')
     await h().screenshot('platform-pull-down')
+    await touch('touchEnd')
+    await cdp.detach()
+    await expect.poll(listLoads).toBeGreaterThan(loadsBefore)
+    await expect.poll(() => indicator.getAttribute('data-state')).toBe('idle')
+    const passed = await page.evaluate(() => {
+      const w = window as unknown as { __refreshStates: string[] }
+      return [...w.__refreshStates, document.querySelector<HTMLElement>('.zv-page--top .zv-refresh')!.dataset.state ?? '']
+    })
+    expect(passed.filter((s, i) => s !== passed[i - 1])).toEqual(['idle', 'pulling', 'ready', 'refreshing', 'idle'])
   })
 })
