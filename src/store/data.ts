@@ -6,7 +6,7 @@
 // One Pinia store per data-source id: asking again for an id returns the same
 // store with its state; the set-up data is used only the first time.
 import { defineStore } from 'pinia'
-import { markRaw, type Raw } from 'vue'
+import { markRaw, toRaw, type Raw } from 'vue'
 import type { ConditionTree, DataSourceOptions, InputParam, ValueRef } from '@/schema/types'
 import type { Fetcher, GetDataOptions } from './types'
 import { createLogger } from '@/config/logger'
@@ -113,6 +113,8 @@ export interface LoadingMethods {
   init(this: DataStoreContext, value: unknown, kind?: string): void
   getHttpConfig(this: DataStoreContext, options?: HttpConfigOptions): DataRequest
   getModelOptions(this: DataStoreContext): Promise<ModelOption[]>
+  /** Forgets the load under way: its answer changes nothing, and the store may load again at once. */
+  dropLoad(this: DataStoreContext): void
 }
 
 export type DataStoreContext = DataStoreState & LoadingMethods & { readonly $id: string }
@@ -242,6 +244,14 @@ function takeAnswer(data: unknown): { rows: unknown; paged: boolean } {
   return { rows: [], paged: true }
 }
 
+/**
+ * The load whose answer counts, per store. When a page is left by going back
+ * its stores drop the load they have under way (`dropLoad`): that answer
+ * belongs to the visit that ended, and the next visit loads afresh at once.
+ */
+const currentLoad = new WeakMap<object, number>()
+let loadCount = 0
+
 export const loadingActions: LoadingMethods = {
   checkInitial() {
     if (this.initialized || !loadsOnShow(this.options.scenes)) return
@@ -317,13 +327,21 @@ export const loadingActions: LoadingMethods = {
       return false
     }
 
+    const self = toRaw(this)
+    const ticket = ++loadCount
+    currentLoad.set(self, ticket)
+    const dropped = () => currentLoad.get(self) !== ticket
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     let answer: any
     try {
       answer = await fetcher(request)
-    } finally {
+    } catch (err) {
+      if (dropped()) return false
       this.isLoading = false
+      throw err
     }
+    if (dropped()) return false
+    this.isLoading = false
 
     const status = isRecord(answer) ? (answer.status ?? answer.code) : undefined
     if (isRecord(answer) && isSuccessStatus(status)) {
@@ -409,6 +427,11 @@ export const loadingActions: LoadingMethods = {
     const body = isRecord(request.data) ? request.data : {}
     request.data = { ...body, ...this.inputData }
     return request
+  },
+
+  dropLoad() {
+    currentLoad.delete(toRaw(this))
+    this.isLoading = false
   },
 
   async getModelOptions() {

@@ -135,6 +135,8 @@ const useAppStoreDefinition = defineStore('app', {
       if (leaving.length === 0) return
       for (const store of leaving) {
         for (const ds of store.pageDataList) {
+          // an answer still on its way belongs to this visit, not to the next
+          ds.dropLoad()
           ds.data = Array.isArray(ds.data) ? [] : {}
           // The next visit starts its data sources afresh.
           ds.page = 1

@@ -31,6 +31,7 @@ const fake = vi.hoisted(() => {
     checkInitial(): void
     getData(o?: Call): Promise<boolean>
     loadMore(): Promise<boolean>
+    dropLoad(): void
   }
   const registry = new Map<string, FakeDataStore>()
   function createDataStore(_owner: unknown, options: Record<string, unknown>): FakeDataStore {
@@ -60,6 +61,9 @@ const fake = vi.hoisted(() => {
         loadMore() {
           this.page++
           return Promise.resolve(true)
+        },
+        dropLoad() {
+          this.isLoading = false
         }
       }
       registry.set(ds.id, ds)
@@ -316,6 +320,7 @@ describe('removePage and a new set-up', () => {
     ds('bbbb0001').total = 31
     ds('bbbb0001').isEnd = true
     ds('bbbb0001').inputData = { keyword: 'old' }
+    ds('bbbb0001').isLoading = true
     ds('bbbb0002').data = { name: 'record' }
     store.setActiveModal(POPUP, 'open')
     store.selectIndex = [{ scopeIndex: 1, loopIndex: [0] }]
@@ -332,7 +337,7 @@ describe('removePage and a new set-up', () => {
     expect(app.getPageStore(PRODUCT)).toBeUndefined()
     expect(app.pages).toEqual([])
     expect(store.pageDataList).toEqual([])
-    expect(ds('bbbb0001')).toMatchObject({ data: [], page: 1, total: 0, isEnd: false, initialized: false, inputData: {} })
+    expect(ds('bbbb0001')).toMatchObject({ data: [], page: 1, total: 0, isEnd: false, initialized: false, inputData: {}, isLoading: false })
     expect(ds('bbbb0002').data).toEqual({})
     expect(store.activeModal).toEqual([])
     expect(store.selectIndex).toEqual([])

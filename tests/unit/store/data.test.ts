@@ -268,6 +268,34 @@ describe('paging', () => {
     expect(store.data).toEqual([{ n: 1 }])
   })
 
+  it.each([
+    ['rows', (r: (a: Answer) => void) => r({ status: 0, data: { rows: [{ n: 'old' }], count: 1 } })],
+    ['a failure with a message', (r: (a: Answer) => void) => r({ status: 500, msg: '服务繁忙' })],
+    ['a rejection', (_r: (a: Answer) => void, fail: (e: unknown) => void) => fail(new Error('network down'))]
+  ])('a dropped load whose answer is %s changes nothing, and the next load starts at once', async (_name, answerOld) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const held: [(a: Answer) => void, (e: unknown) => void][] = []
+    const owner = fakeOwner(() => new Promise<Answer>((resolve, reject) => held.push([resolve, reject])))
+    const store = createDataStore(owner, source())
+    expect(store.isLoading).toBe(true)
+
+    store.dropLoad()
+    expect(store.isLoading).toBe(false)
+    const next = store.getData({ reset: true })
+    expect(owner.sent).toHaveLength(2)
+    answerOld(...held[0]!)
+    await settle()
+    expect(store.data).toEqual([])
+    expect(store.isLoading).toBe(true)
+    expect(platform.toasts).toEqual([])
+    expect(warn).not.toHaveBeenCalled()
+
+    held[1]![0]({ status: 0, data: { rows: [{ n: 'new' }], count: 1 } })
+    await next
+    expect(store.data).toEqual([{ n: 'new' }])
+    expect(store.isLoading).toBe(false)
+  })
+
   it('a source without "show" pages with loadMore once it was first loaded by force', async () => {
     const owner = fakeOwner(pagedRows(20))
     const store = createDataStore(owner, source({ scenes: [] }))

@@ -115,4 +115,29 @@ describe('visits of a product page', () => {
     expect(ds.data).toEqual({ name: 'P-A' })
     expect(store.variable.data.visits).toBe(1)
   })
+
+  it('an answer that arrives after its visit ended does not show on the page below', async () => {
+    driveApp()
+    let releaseB: () => void = () => {}
+    platform.respond(/\/v1\/nft\/product\/get/, (req) => {
+      const uuid = bodyOf(req).uuid
+      const answer = { data: { status: 0, data: { name: `P-${uuid}` } } }
+      return uuid === 'B' ? new Promise((r) => (releaseB = () => r(answer))) : answer
+    })
+    await platform.launch()
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await settle()
+    await platform.navigateTo({ url: '/pages/shop-detail/index?shopId=S' })
+    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await settle()
+    // B is still loading when the user goes back twice, to A
+    await platform.navigateBack()
+    await platform.navigateBack()
+    await settle()
+    releaseB()
+    await settle()
+    const ds = usePageStore(PRODUCT).getDataSource(DS) as { data: unknown }
+    expect(askedFor().at(-1)).toBe('A')
+    expect(ds.data).toEqual({ name: 'P-A' })
+  })
 })
