@@ -103,8 +103,13 @@ export function apiRef(apiId: string): string {
   return `post:api://${apiId}`
 }
 
-/** The API id of an API reference: the text after the last "//" (or the text itself). */
-export function apiIdOf(reference: string): string {
+/**
+ * The API id of an API reference: the text after the last "//" (or the text
+ * itself); "" for anything that is not a text. The engine and the schema lint
+ * both read references through this.
+ */
+export function apiIdOf(reference: unknown): string {
+  if (typeof reference !== 'string') return ''
   const at = reference.lastIndexOf('//')
   return at < 0 ? reference : reference.slice(at + 2)
 }

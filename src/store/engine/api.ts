@@ -14,8 +14,10 @@ import { Toast } from '@/config/toast'
 import { usePlatform } from '@/platform'
 import type { PaymentOptions } from '@/platform'
 import type { ActionRecord, InputParam, ValueRef } from '@/schema/types'
+import { apiIdOf } from '@/schema/builders'
+import { cloneData } from '@/schema/copy'
 import { fillTemplate } from '@/utils/helpers'
-import { deepCopy, get, isRecord, set } from '@/utils/object'
+import { get, isRecord, set } from '@/utils/object'
 import type { RequestOptions, ResponseAdaptor } from '@/utils/request'
 import type { EventContext, PageStoreContext } from '../types'
 
@@ -77,13 +79,6 @@ export interface ApiMethods {
 
 const blockedKeys = new Set(['__proto__', 'constructor', 'prototype'])
 
-/** The API id of a reference: the text after the last "//", or the whole text. */
-export function apiIdOf(ref: unknown): string {
-  if (typeof ref !== 'string') return ''
-  const at = ref.lastIndexOf('//')
-  return (at >= 0 ? ref.slice(at + 2) : ref).trim()
-}
-
 /** Lays `over` onto `base`: records are merged member by member, anything else replaces. */
 function mergeInto(base: Record<string, unknown>, over: Record<string, unknown>): Record<string, unknown> {
   for (const key of Object.keys(over)) {
@@ -119,7 +114,7 @@ export const apiActions: ApiMethods = {
     const options: RequestOptions = {
       url: '',
       method,
-      data: isRecord(record.data) ? deepCopy(record.data) : {},
+      data: isRecord(record.data) ? cloneData(record.data) : {},
       header: {}
     }
 

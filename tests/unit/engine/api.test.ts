@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { responseAdaptors } from '@/config/adaptors'
-import { apiActions, apiIdOf } from '@/store/engine/api'
+import { apiActions } from '@/store/engine/api'
 import { actionTable } from '@/store/engine/action-table'
 import type { ActionRecord, ValueRef } from '@/schema/types'
 import type { PageStoreContext } from '@/store/types'
@@ -105,18 +105,6 @@ beforeEach(() => {
 
 const warnings = (): string[] => warn.mock.calls.map((c: unknown[]) => String(c[0]))
 const toasts = () => platform.toasts.map((t) => [t.icon, t.title])
-
-describe('API references', () => {
-  it.each([
-    ['post:api://aHN6i3qcbFGWwUo6g7hLZR', PRODUCT_LIST],
-    ['aHN6i3qcbFGWwUo6g7hLZR', PRODUCT_LIST],
-    ['get:api://x//y', 'y'],
-    ['', ''],
-    [undefined, '']
-  ])('%j names %j', (text, id) => {
-    expect(apiIdOf(text)).toBe(id)
-  })
-})
 
 describe('getAPIConfig', () => {
   it.each([

@@ -110,8 +110,11 @@ describe('builders', () => {
   it.each([
     ['post:api://aHN6i3qcbFGWwUo6g7hLZR', 'aHN6i3qcbFGWwUo6g7hLZR'],
     ['a://b//c', 'c'],
-    ['plainId', 'plainId']
-  ])('apiIdOf(%s) is %s', (reference, id) => {
+    ['plainId', 'plainId'],
+    ['', ''],
+    [undefined, ''],
+    [42, '']
+  ])('apiIdOf(%j) is %j', (reference, id) => {
     expect(apiIdOf(reference)).toBe(id)
   })
 })
@@ -129,6 +132,15 @@ describe('cloneData', () => {
     expect(copy.fn).toBe(fn)
     expect(copy.date).toBe(date)
     expect(copy.raw).toBe(raw)
+  })
+
+  it('gives a record that stands at two places two separate copies', () => {
+    const shared = { width: 10 }
+    const source = { a: { style: shared }, b: { style: shared }, list: [shared, shared] }
+    const copy = cloneData(source)
+    copy.a.style.width = 99
+    expect([copy.b.style.width, copy.list[0]!.width, copy.list[1]!.width, shared.width]).toEqual([10, 10, 10, 10])
+    expect(copy.list[0]).not.toBe(copy.list[1])
   })
 
   it('keeps a "__proto__" key as data and survives cycles', () => {
