@@ -23,20 +23,8 @@ const MAX_PER_PAGE = 100
 
 export const LABELS = Object.freeze({ SELLING: 'SELLING', COMING_SOON: 'COMING_SOON' })
 
-const NAMES = [
-  '星河琉璃鹿',
-  '青铜纪元·面具',
-  '霓虹锦鲤',
-  '月影折扇',
-  '熔金方尊',
-  '极光水母',
-  '云端飞艇',
-  '赤焰麒麟',
-  '竹林听风',
-  '深海珊瑚城',
-  '玉兔捣药',
-  '晶石王冠'
-]
+// one name per picture p1 ... p8, in the same order
+const NAMES = ['星河琉璃钻', '青铜纪元·面具', '霓虹锦鲤', '月影折扇', '熔金方尊', '极光水母', '云端飞艇', '晶石王冠']
 
 export const MAKERS = Object.freeze([
   { id: 'maker-1', name: '拾光工作室', descImageUrl: `${PICTURES}/makers/m1.svg` },
@@ -46,7 +34,6 @@ export const MAKERS = Object.freeze([
 
 const PRICES = [19.9, 39, 88, 128, 199, 299, 9.9, 66]
 const EDITIONS = [500, 1000, 2000, 3000, 5000, 10000]
-const THUMBS = 8
 
 const pad = (n) => String(n).padStart(2, '0')
 
@@ -77,14 +64,16 @@ export function fixtureProducts(now = Date.now(), count = 36) {
       saleStartTime = dateTimeText(now - (i + 1) * 86_400_000)
     }
     const maker = MAKERS[i % MAKERS.length]
+    // name and picture go together; the shift mixes them across the sale states
+    const art = (i + Math.floor(i / 4)) % NAMES.length
     products.push({
       uuid: `p-${String(i + 1).padStart(4, '0')}`,
-      name: `${NAMES[i % NAMES.length]} #${i + 1}`,
+      name: `${NAMES[art]} #${i + 1}`,
       status,
       price: PRICES[i % PRICES.length],
       totalInventory: EDITIONS[i % EDITIONS.length],
       saleStartTime,
-      thumbImageUrl: `${PICTURES}/products/p${(i % THUMBS) + 1}.svg`,
+      thumbImageUrl: `${PICTURES}/products/p${art + 1}.svg`,
       shopId: String(7 + (i % 3)),
       authorVo: { ...maker }
     })

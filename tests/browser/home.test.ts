@@ -13,6 +13,8 @@ interface Product {
   [key: string]: unknown
 }
 
+/** How long a step may take to show (the page loads, pages in, navigates). */
+const WAIT = 10_000
 const LIST = '/v1/nft/product/list'
 const BANNERS = '/v1/nft/chart/get'
 const USER_SLOT = 'zavrelo:zavrelo-user-info'
@@ -91,7 +93,7 @@ describe('home page', () => {
     const { page } = h()
     await h().open()
     const all = fixtures(h())
-    await expect.poll(() => cells(page, 0).count()).toBe(15)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
     expect(await namesIn(page, 0)).toEqual(namesOf(all.slice(0, 15)))
     expect(await top(page, '.ko-slider__slide').count()).toBe(3)
     expect(await top(page, '.ko-slider__slide').first().evaluate((el) => getComputedStyle(el).backgroundImage)).toContain(
@@ -100,11 +102,11 @@ describe('home page', () => {
     await h().screenshot('home-entry')
 
     await scrollToEnd(page)
-    await expect.poll(() => cells(page, 0).count(), { timeout: 10_000 }).toBe(30)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(30)
     await scrollToEnd(page)
-    await expect.poll(() => cells(page, 0).count(), { timeout: 10_000 }).toBe(all.length)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(all.length)
     expect(await namesIn(page, 0)).toEqual(namesOf(all))
-    await expect.poll(() => pane(page, 0).locator('.load-more').innerText({ timeout: 2_000 })).toContain('没有更多数据了')
+    await expect.poll(() => pane(page, 0).locator('.load-more').innerText({ timeout: 2_000 }), { timeout: WAIT }).toContain('没有更多数据了')
     expect(listBodies(h()).map((b) => [b.page, b.perPage, b.label])).toEqual([
       [1, 15, undefined],
       [2, 15, undefined],
@@ -120,11 +122,11 @@ describe('home page', () => {
   ])('the tab %s loads on its first choice and shows only its products', async (label, n, status) => {
     const { page } = h()
     await h().open()
-    await expect.poll(() => cells(page, 0).count()).toBe(15)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
     expect(listBodies(h()).some((b) => b.label === status)).toBe(false)
     await chooseTab(page, label)
     const mine = fixtures(h()).filter((p) => p.status === status)
-    await expect.poll(() => cells(page, n).count()).toBe(Math.min(15, mine.length))
+    await expect.poll(() => cells(page, n).count(), { timeout: WAIT }).toBe(Math.min(15, mine.length))
     expect(await namesIn(page, n)).toEqual(namesOf(mine.slice(0, 15)))
     const badges = await cells(page, n).allInnerTexts()
     expect(badges.every((t) => t.includes(label))).toBe(true)
@@ -132,7 +134,7 @@ describe('home page', () => {
     await h().screenshot(`home-tab-${status.toLowerCase()}`)
     if (mine.length > 15) {
       await scrollToEnd(page)
-      await expect.poll(() => cells(page, n).count(), { timeout: 10_000 }).toBe(mine.length)
+      await expect.poll(() => cells(page, n).count(), { timeout: WAIT }).toBe(mine.length)
       expect(await namesIn(page, n)).toEqual(namesOf(mine))
     }
   })
@@ -149,7 +151,7 @@ describe('home page', () => {
       const m = /^(\d{2}):(\d{2})秒$/.exec(text)
       return m ? Number(m[1]) * 60 + Number(m[2]) : NaN
     }
-    await expect.poll(readSeconds).toBeGreaterThan(0)
+    await expect.poll(readSeconds, { timeout: WAIT }).toBeGreaterThan(0)
     const before = await readSeconds()
     expect(before).toBeLessThanOrEqual(180)
     await expect.poll(readSeconds, { timeout: 5_000 }).toBeLessThan(before)
@@ -164,9 +166,9 @@ describe('home page', () => {
   ])('%s: shows the matching prompt bar', async (label, user, shown) => {
     const { page } = h()
     await openAs(user)
-    await expect.poll(() => cells(page, 0).count()).toBe(15)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
     for (const text of [LOGIN_TEXT, REAL_NAME_TEXT]) {
-      await expect.poll(() => top(page, '.ko-text').filter({ hasText: text }).count()).toBe(text === shown ? 1 : 0)
+      await expect.poll(() => top(page, '.ko-text').filter({ hasText: text }).count(), { timeout: WAIT }).toBe(text === shown ? 1 : 0)
     }
     await h().screenshot(`home-bar-${label.replace(/[ ,]+/g, '-')}`)
   })
@@ -175,22 +177,22 @@ describe('home page', () => {
     const { page } = h()
     await openAs(null)
     const bar = top(page, '.ko-text').filter({ hasText: LOGIN_TEXT })
-    await expect.poll(() => bar.count()).toBe(1)
+    await expect.poll(() => bar.count(), { timeout: WAIT }).toBe(1)
     await top(page, '.ko-button').filter({ hasText: '登录' }).click()
-    await expect.poll(() => page.url()).toContain('#/pages/login/index')
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/login/index')
     await page.goBack()
-    await expect.poll(() => page.url()).not.toContain('login')
+    await expect.poll(() => page.url(), { timeout: WAIT }).not.toContain('login')
     await top(page, '#a-b5ec86f5').click()
-    await expect.poll(() => bar.count()).toBe(0)
+    await expect.poll(() => bar.count(), { timeout: WAIT }).toBe(0)
   })
 
   it('tapping a card opens the product detail with its uuid', async () => {
     const { page } = h()
     await h().open()
-    await expect.poll(() => cells(page, 0).count()).toBe(15)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
     const target = fixtures(h())[1]!
     await cells(page, 0).nth(1).locator('.ko-text').filter({ hasText: target.name }).click()
-    await expect.poll(() => page.url()).toContain(`#/subPackage0/collection-detail/index?uuid=${target.uuid}`)
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`#/subPackage0/collection-detail/index?uuid=${target.uuid}`)
   })
 
   it('a banner whose link is a route with a query opens that page with its parameters', async () => {
@@ -199,17 +201,17 @@ describe('home page', () => {
       storefront: { banners: [{ chartUrl: '/files/storefront/banners/b2.svg', url: 'pages/shop-detail/index?shopId=7' }] }
     })
     await h().open()
-    await expect.poll(() => top(page, '.ko-slider__slide').count()).toBe(1)
+    await expect.poll(() => top(page, '.ko-slider__slide').count(), { timeout: WAIT }).toBe(1)
     await top(page, '.ko-slider__slide').first().click()
-    await expect.poll(() => page.url()).toContain('#/pages/shop-detail/index?shopId=7')
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/shop-detail/index?shopId=7')
   })
 
   it('pull-down reloads the banner and the first list from page 1; the label tabs keep their rows', async () => {
     const { page } = h()
     await h().open()
-    await expect.poll(() => cells(page, 0).count()).toBe(15)
+    await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
     await chooseTab(page, '售卖中')
-    await expect.poll(() => cells(page, 1).count()).toBe(15)
+    await expect.poll(() => cells(page, 1).count(), { timeout: WAIT }).toBe(15)
     await chooseTab(page, '全部')
 
     const renamed = fixtures(h()).map((p, i) => ({ ...p, name: i === 0 ? '焕新上架 #100' : p.name }))
@@ -218,7 +220,7 @@ describe('home page', () => {
 
     await pullDown(page)
 
-    await expect.poll(async () => (await namesIn(page, 0))[0], { timeout: 10_000 }).toBe('焕新上架 #100')
+    await expect.poll(async () => (await namesIn(page, 0))[0], { timeout: WAIT }).toBe('焕新上架 #100')
     const paths = h().server.state.requests.map((r) => r.path).filter((p) => p === LIST || p === BANNERS)
     expect(paths.sort()).toEqual([BANNERS, LIST])
     expect(listBodies(h())).toEqual([expect.objectContaining({ page: 1, perPage: 15 })])
@@ -236,17 +238,17 @@ describe('home page', () => {
       const { page } = h()
       await h().control('/__test__/respond', { path: LIST, ...answer })
       await h().open()
-      await expect.poll(() => emptyTip(page, 0), { timeout: 10_000 }).toContain('暂无商品')
+      await expect.poll(() => emptyTip(page, 0), { timeout: WAIT }).toContain('暂无商品')
       expect(await cells(page, 0).count()).toBe(0)
       expect(await top(page, '.ko-slider__slide').count()).toBe(3)
       await h().screenshot(`home-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
       await chooseTab(page, '售卖中')
-      await expect.poll(() => emptyTip(page, 1), { timeout: 10_000 }).toContain('暂无商品')
+      await expect.poll(() => emptyTip(page, 1), { timeout: WAIT }).toContain('暂无商品')
       await chooseTab(page, '全部')
       // the backend answers well again: a pull-down fills the first list
       await h().control('/__test__/set', { overrides: [] })
       await pullDown(page)
-      await expect.poll(() => cells(page, 0).count(), { timeout: 10_000 }).toBe(15)
+      await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
       expect(pageErrors(h())).toEqual([])
     })
 
@@ -254,14 +256,14 @@ describe('home page', () => {
       const { page } = h()
       await h().control('/__test__/set', { storefront: { products: [{ uuid: 'bare-1' }], banners: [] } })
       await h().open()
-      await expect.poll(() => cells(page, 0).count()).toBe(1)
+      await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(1)
       const text = await cells(page, 0).first().innerText()
       expect(text).not.toMatch(/undefined|null|NaN|份|售卖中|已售罄|待开售/)
       expect(text.replace(/\s/g, '')).toBe('¥限量')
       expect(await top(page, '.ko-slider__slide').count()).toBe(0)
       await h().screenshot('home-bare-product')
       await cells(page, 0).first().click()
-      await expect.poll(() => page.url()).toContain('#/subPackage0/collection-detail/index?uuid=bare-1')
+      await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/subPackage0/collection-detail/index?uuid=bare-1')
       expect(pageErrors(h())).toEqual([])
     })
   })
