@@ -363,13 +363,15 @@ export const loadingActions: LoadingMethods = {
   async loadMore() {
     if (this.isLoading || this.isEnd) return false
     const previous = this.page
-    this.page = (this.page || 1) + 1
+    const asked = (this.page || 1) + 1
+    this.page = asked
     let loaded = false
     try {
       loaded = await this.getData({ reset: false, append: true, force: true })
     } finally {
-      // a page that did not arrive is asked for again by the next loadMore
-      if (!loaded) this.page = previous
+      // a page that did not arrive is asked for again by the next loadMore,
+      // unless the store was started afresh meanwhile
+      if (!loaded && this.page === asked) this.page = previous
     }
     return loaded
   },

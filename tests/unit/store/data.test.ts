@@ -296,6 +296,23 @@ describe('paging', () => {
     expect(store.isLoading).toBe(false)
   })
 
+  it('a dropped page-3 load leaves the page number of a store started afresh meanwhile', async () => {
+    let release: (a: Answer) => void = () => {}
+    const rows = pagedRows(45)
+    const owner = fakeOwner((req) => (req.data.page === 3 ? new Promise<Answer>((r) => (release = r)) : rows(req)))
+    const store = createDataStore(owner, source())
+    await settle()
+    await store.loadMore()
+    const more = store.loadMore()
+    // the page is left while page 3 is on its way
+    store.dropLoad()
+    store.page = 1
+    release({ status: 0, data: { rows: [{ n: 31 }], count: 45 } })
+    await more
+    expect(store.page).toBe(1)
+    expect(store.data).toHaveLength(30)
+  })
+
   it('a source without "show" pages with loadMore once it was first loaded by force', async () => {
     const owner = fakeOwner(pagedRows(20))
     const store = createDataStore(owner, source({ scenes: [] }))
