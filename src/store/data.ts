@@ -8,6 +8,7 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw, type Raw } from 'vue'
 import type { ConditionTree, DataSourceOptions, InputParam, ValueRef } from '@/schema/types'
+import { cloneData } from '@/schema/copy'
 import type { Fetcher, GetDataOptions } from './types'
 import { createLogger } from '@/config/logger'
 import { Toast } from '@/config/toast'
@@ -169,12 +170,6 @@ function hasKey(v: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(v, key)
 }
 
-/** A copy of JSON-shaped data (condition trees, answers' records). */
-function cloneJson<T>(value: T): T {
-  if (value === undefined) return value
-  return JSON.parse(JSON.stringify(value)) as T
-}
-
 /** A right-hand side worth resolving: a reference record with at least one key. */
 function hasRight(leaf: ConditionTree): boolean {
   return !!leaf.left && isRecord(leaf.right) && Object.keys(leaf.right).length > 0
@@ -309,7 +304,7 @@ export const loadingActions: LoadingMethods = {
       request = this.getHttpConfig({ data: { page, perPage: limit } })
       const type = this.options.type
       if (type === 'model' || type === 'form') {
-        const filter = cloneJson(isRecord(this.options.conditions) ? this.options.conditions : {})
+        const filter = cloneData(toRaw(isRecord(this.options.conditions) ? this.options.conditions : {}))
         if (filter.id) {
           walkNodes(filter, (node) => {
             if (hasRight(node)) node.right = owner.getAssignValue(node.right) as ValueRef
