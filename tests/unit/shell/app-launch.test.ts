@@ -157,6 +157,24 @@ describe('update-check answers', () => {
     expect(failure?.level).toBe('error')
   })
 
+  it('logs a failure while handling an offer, opens nothing and still hides the loading indicator', async () => {
+    shell = startShell()
+    const s = shell
+    s.platform.respond(UPDATE_CHECK, { data: { status: 0, data: OFFER } })
+    const write = s.platform.setStorageSync.bind(s.platform)
+    vi.spyOn(s.platform, 'setStorageSync').mockImplementation((key, value) => {
+      if (key === AppConstants.PACKAGE_INFO_KEY) throw new Error('storage full')
+      write(key, value)
+    })
+    const hide = vi.spyOn(s.platform, 'hideLoading')
+    await s.launch()
+    expect(s.platform.routes).toEqual(['pages/index/index'])
+    const lines = appLines(s).filter((l) => l.includes('更新'))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).toMatch(/^log 更新异常/)
+    expect(hide).toHaveBeenCalled()
+  })
+
   it('keeps the offer when the update page opens', async () => {
     shell = startShell()
     shell.platform.respond(UPDATE_CHECK, { data: { status: 0, data: OFFER } })
