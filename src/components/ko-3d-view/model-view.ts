@@ -195,11 +195,16 @@ export function createModelView(container: HTMLElement, host: ModelViewHost = {}
 
   counters.views++
 
-  /** A model that could not be had: logged, and told once; the page goes on. */
+  /** A model that could not be loaded: logged; the loading dots stay and the page goes on. */
   function fail(error: unknown): void {
     if (disposed) return
     log.error('模型加载失败', messageOf(error))
-    if (alerted || !hasPlatform()) return
+  }
+
+  /** A local model file that cannot be read: logged, and told once in an alert. */
+  function unreadable(error: unknown): void {
+    fail(error)
+    if (disposed || alerted || !hasPlatform()) return
     alerted = true
     void usePlatform()
       .showAlert({ content: messageOf(error) })
@@ -349,7 +354,7 @@ export function createModelView(container: HTMLElement, host: ModelViewHost = {}
       return new Promise<string>((resolve) => {
         Promise.resolve()
           .then(() => usePlatform().readFileAsDataURL(address))
-          .then(resolve, fail)
+          .then(resolve, unreadable)
       })
     },
 
