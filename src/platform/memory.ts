@@ -194,7 +194,8 @@ function defaultSystemInfo(): SystemInfo {
     screenWidth: 375,
     screenHeight: 812,
     pixelRatio: 2,
-    titleBarHeight: 0
+    titleBarHeight: 0,
+    language: 'zh-Hans'
   }
 }
 

@@ -183,6 +183,8 @@ export interface SystemInfo {
   pixelRatio: number
   /** Height of the native title bar of the current page (0 when the page has none). */
   titleBarHeight: number
+  /** The phone's language tag ("zh-Hans", "zh-Hant", "en", "zh-CN"...), when known. */
+  language?: string
 }
 
 export interface ElementBox {

@@ -661,7 +661,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         screenWidth: window.screen?.width ?? width,
         screenHeight: window.screen?.height ?? height,
         pixelRatio: window.devicePixelRatio || 1,
-        titleBarHeight
+        titleBarHeight,
+        language: navigator.language || undefined
       }
     },
     lockOrientation(orientation) {

@@ -195,9 +195,13 @@ describe('CountDown', () => {
     expect(px(label!.marginRight)).toBeCloseTo(8, 3)
   })
 
-  it('uses English labels when the platform speaks English', () => {
-    setPlatform(createMemoryPlatform({ systemInfo: { language: 'en-US' } as never }))
+  it.each<[string, string]>([
+    ['en-US', '1 day 02 h 03 m 04 s'],
+    ['zh-Hant', '1 天 02 時 03 分 04 秒'],
+    ['zh-Hans', '1 天 02 时 03 分 04 秒']
+  ])('labels its units in the phone\'s language %s', (language, expected) => {
+    setPlatform(createMemoryPlatform({ systemInfo: { language } }))
     const w = draw({ endtime: text(at(86400 + 7384)), showColon: false })
-    expect(shown(w)).toBe('1 day 02 h 03 m 04 s')
+    expect(shown(w)).toBe(expected)
   })
 })
