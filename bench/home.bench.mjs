@@ -65,21 +65,19 @@ function entrySize(dir) {
 }
 
 // Resolves in the page with the time (ms after navigation start) of the frame
-// after the first card with a layout box appeared.
+// after the first card with a layout box appeared. The probe looks once per
+// animation frame, when the browser lays the page out anyway: a look on every
+// DOM change would force a layout of the half-built page each time, which
+// costs the app (many small mutations while its components come in) far more
+// than the hand-written page (one mutation).
 function firstCardProbe(selector) {
   window.__zvFirstCard = new Promise((resolve) => {
-    const found = () => {
+    const check = () => {
       const el = document.querySelector(selector)
-      return !!el && el.getBoundingClientRect().height > 0
+      if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now()))
+      else requestAnimationFrame(check)
     }
-    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))
-    const observer = new MutationObserver(() => {
-      if (found()) {
-        observer.disconnect()
-        done()
-      }
-    })
-    observer.observe(document, { childList: true, subtree: true, attributes: true })
+    requestAnimationFrame(check)
   })
 }
 
