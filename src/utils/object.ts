@@ -97,7 +97,7 @@ export function pick(source: unknown, paths: readonly Path[]): Record<string, un
   const out: Record<string, unknown> = {}
   for (const path of paths) {
     const value = get(source, path)
-    if (value !== undefined) set(out, path, deepCopy(value))
+    if (value !== undefined) set(out, path, cloneData(value))
   }
   return out
 }
@@ -107,30 +107,40 @@ function isPlainRecord(value: object): boolean {
   return proto === Object.prototype || proto === null
 }
 
+/** Marked with markRaw(): stores and other live objects, shared, never copied. */
+function isMarkedRaw(value: object): boolean {
+  return (value as Record<string, unknown>).__v_skip === true
+}
+
 /**
- * A deep copy of records and lists; texts, numbers, booleans and null are
- * values already, anything else (functions, dates, stores) is shared. Keys
- * that are unsafe as path segments are copied as plain own keys, never
- * through assignment, so a copy's prototype is always Object.prototype.
- * A record that holds itself is copied once.
+ * Copies records and lists all the way down; texts, numbers, booleans and
+ * null are values already. Anything else (functions, dates, stores marked
+ * raw) is shared, not copied. A record that stands at two places gives two
+ * separate copies, so a change at one place never shows at the other; a
+ * record that holds itself is copied once. Keys that are unsafe as path
+ * segments are copied as plain own keys, never through assignment, so a
+ * copy's prototype is always Object.prototype.
  */
-export function deepCopy<T>(value: T): T {
-  const seen = new WeakMap<object, unknown>()
+export function cloneData<T>(value: T): T {
+  // only the records being copied right now (the path from the top), so that
+  // a cycle ends while a record met again elsewhere is copied again
+  const open = new Map<object, unknown>()
   const walk = (v: unknown): unknown => {
     if (v === null || typeof v !== 'object') return v
-    const hit = seen.get(v)
+    const hit = open.get(v)
     if (hit !== undefined) return hit
     if (Array.isArray(v)) {
       const out: unknown[] = []
-      seen.set(v, out)
+      open.set(v, out)
       for (const item of v) out.push(walk(item))
+      open.delete(v)
       return out
     }
-    // stores and other live objects are marked raw: shared, not copied
-    if (!isPlainRecord(v) || (v as Record<string, unknown>).__v_skip === true) return v
+    if (!isPlainRecord(v) || isMarkedRaw(v)) return v
     const out: Record<string, unknown> = {}
-    seen.set(v, out)
+    open.set(v, out)
     for (const key of Object.keys(v)) defineKey(out, key, walk((v as Record<string, unknown>)[key]))
+    open.delete(v)
     return out
   }
   return walk(value) as T

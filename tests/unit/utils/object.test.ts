@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive, watchEffect } from 'vue'
-import { deepCopy, get, pick, set, toPath, toText } from '@/utils/object'
+import { cloneData, get, pick, set, toPath, toText } from '@/utils/object'
 
 describe('toPath', () => {
   it.each([
@@ -96,7 +96,7 @@ describe('set', () => {
   })
 })
 
-describe('pick and deepCopy', () => {
+describe('pick and cloneData', () => {
   it('pick keeps the named paths only, as copies', () => {
     const source = { a: { b: 1, c: 2 }, d: [1, 2], e: 'x' }
     const picked = pick(source, ['a.b', 'd', 'missing'])
@@ -105,9 +105,9 @@ describe('pick and deepCopy', () => {
     expect(source.d).toEqual([1, 2])
   })
 
-  it('deepCopy copies records and lists all the way down and keeps a "__proto__" key as plain data', () => {
+  it('cloneData copies records and lists all the way down and keeps a "__proto__" key as plain data', () => {
     const source = JSON.parse('{"a":{"b":[1,{"c":2}]},"__proto__":{"polluted":true}}')
-    const copy = deepCopy(source)
+    const copy = cloneData(source)
     expect(copy).toEqual(source)
     expect(copy.a).not.toBe(source.a)
     expect(copy.a.b[1]).not.toBe(source.a.b[1])
@@ -116,11 +116,11 @@ describe('pick and deepCopy', () => {
     expect(Object.keys(copy)).toContain('__proto__')
   })
 
-  it('deepCopy shares what is not plain data and copies a cycle once', () => {
+  it('cloneData shares what is not plain data and copies a cycle once', () => {
     const date = new Date(0)
     const source: Record<string, unknown> = { date }
     source.self = source
-    const copy = deepCopy(source)
+    const copy = cloneData(source)
     expect(copy.date).toBe(date)
     expect(copy.self).toBe(copy)
   })
