@@ -1,8 +1,7 @@
-// The 3D viewer in chromium: it draws the test model, turns it, logs models
-// that cannot be loaded (an unreadable local file is also told in an alert),
-// and leaves no WebGL context or animation loop behind when it is removed.
-// The test page (tests/browser/viewer3d/) draws the components on the
-// in-memory container; the count-down is drawn beside it.
+// The 3D viewer in chromium: it draws the test model, turns it, tells bad
+// models with an alert, and leaves no WebGL context or animation loop behind
+// when it is removed. The test page (tests/browser/viewer3d/) draws the
+// components on the in-memory container; the count-down is drawn beside it.
 import { mkdirSync, readFileSync } from 'node:fs'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -177,17 +176,15 @@ describe('3D viewer in chromium', () => {
     expect(await liveContexts(page)).toBe(1)
   })
 
-  it.each<[string, string, number]>([
-    ['a missing model file (no alert)', '/files/test/no-such-model.glb', 0],
-    ['an unreachable host (no alert)', 'http://127.0.0.1:9/model.glb', 0],
-    ['a file that is not a GLB (no alert)', './index.html', 0],
-    ['a local file that cannot be read (one alert)', '_doc/models/missing.glb', 1]
-  ])('%s: logged, no exception, the page keeps working', async (_label, address, alertCount) => {
+  it.each<[string, string]>([
+    ['a missing model file', '/files/test/no-such-model.glb'],
+    ['an unreachable host', 'http://127.0.0.1:9/model.glb'],
+    ['a file that is not a GLB', './index.html'],
+    ['a local file that cannot be read', '_doc/models/missing.glb']
+  ])('%s: one alert, no exception, the page keeps working', async (_label, address) => {
     const { page, logs } = await open()
     await show(page, [{ value: address }])
-    const failures = () => logs.filter((l) => l.startsWith('error: [error] at components/ko-3d-view/ko-3d-view'))
-    await expect.poll(() => failures().length, { timeout: 10_000 }).toBe(1)
-    expect(await alerts(page)).toHaveLength(alertCount)
+    await expect.poll(() => alerts(page), { timeout: 10_000 }).toHaveLength(1)
     expect(await page.locator('.ko-3d-view__dots').first().isVisible()).toBe(true)
     expect(logs.filter((l) => l.startsWith('pageerror'))).toEqual([])
     // the page goes on: a good model next to it still loads

@@ -195,16 +195,11 @@ export function createModelView(container: HTMLElement, host: ModelViewHost = {}
 
   counters.views++
 
-  /** A model that could not be loaded: logged; the loading dots stay and the page goes on. */
+  /** A model that could not be had: logged, and told once; the page goes on. */
   function fail(error: unknown): void {
     if (disposed) return
     log.error('模型加载失败', messageOf(error))
-  }
-
-  /** A local model file that cannot be read: logged, and told once in an alert. */
-  function unreadable(error: unknown): void {
-    fail(error)
-    if (disposed || alerted || !hasPlatform()) return
+    if (alerted || !hasPlatform()) return
     alerted = true
     void usePlatform()
       .showAlert({ content: messageOf(error) })
@@ -354,7 +349,7 @@ export function createModelView(container: HTMLElement, host: ModelViewHost = {}
       return new Promise<string>((resolve) => {
         Promise.resolve()
           .then(() => usePlatform().readFileAsDataURL(address))
-          .then(resolve, unreadable)
+          .then(resolve, fail)
       })
     },
 

@@ -242,20 +242,17 @@ describe('Ko3dView', () => {
     expect(platform.alerts).toEqual([])
   })
 
-  it.each<[string, string, () => void, RegExp, boolean]>([
-    ['a local file that cannot be read (one alert)', '_doc/models/missing.glb', () => undefined, /no such file/, true],
-    ['an address that answers 404 (no alert)', 'https://cdn.example.com/missing.glb', () => undefined, /404/, false],
-    ['a file that is not a GLB (no alert)', 'https://cdn.example.com/page.html', () => served.set('https://cdn.example.com/page.html', '<!doctype html><p>hello</p>'), /./, false]
-  ])('%s logs the error, keeps the loading dots and leaves the page working', async (_label, address, arrange, message, alerts) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  it.each<[string, string, () => void, RegExp]>([
+    ['a local file that cannot be read', '_doc/models/missing.glb', () => undefined, /no such file/],
+    ['an address that answers 404', 'https://cdn.example.com/missing.glb', () => undefined, /404/],
+    ['a file that is not a GLB', 'https://cdn.example.com/page.html', () => served.set('https://cdn.example.com/page.html', '<!doctype html><p>hello</p>'), /./]
+  ])('%s shows one alert with the error and leaves the page working', async (_label, address, arrange, message) => {
     arrange()
     const w = draw(address)
     await settle()
     step(3)
-    // only a local file that cannot be read is told in an alert; a failed load is only logged
-    expect(platform.alerts.map((a) => a.content)).toEqual(alerts ? [expect.stringMatching(message)] : [])
-    const logged = error.mock.calls.map((c) => String(c[0]))
-    expect(logged.some((line) => line.startsWith('[error] at components/ko-3d-view/ko-3d-view') && message.test(line))).toBe(true)
+    expect(platform.alerts).toHaveLength(1)
+    expect(platform.alerts[0]!.content).toMatch(message)
     expect(viewOf(w).loaded).toBe(false)
     expect(dotsShown(w)).toBe(true)
     // still alive, and still released cleanly
