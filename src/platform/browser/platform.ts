@@ -362,11 +362,39 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     }
   }
 
+  // The shell's size, measured once and kept until the window changes size or
+  // turns: reading it forces a layout, and components ask for the system info
+  // while a page is being drawn. Kept only while the listeners that drop it
+  // are in place (between start and destroy) and once the shell is there.
+  let sizes: { width: number; height: number } | null = null
+  let watchingSizes = false
+  const dropSizes = () => {
+    sizes = null
+  }
+  const sizeEvents = ['resize', 'orientationchange'] as const
+  function watchSizes(on: boolean) {
+    if (on === watchingSizes) return
+    watchingSizes = on
+    sizes = null
+    for (const name of sizeEvents) {
+      if (on) window.addEventListener(name, dropSizes)
+      else window.removeEventListener(name, dropSizes)
+    }
+    const turning = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation | undefined) : undefined
+    if (turning && typeof turning.addEventListener === 'function') {
+      if (on) turning.addEventListener('change', dropSizes)
+      else turning.removeEventListener('change', dropSizes)
+    }
+  }
+
   function windowSizes() {
+    if (sizes) return sizes
     const shell = document.querySelector('.zv-shell') as HTMLElement | null
     const width = shell?.clientWidth || window.innerWidth
     const height = shell?.clientHeight || window.innerHeight
-    return { width, height }
+    const measured = { width, height }
+    if (watchingSizes && shell) sizes = measured
+    return measured
   }
 
   const platform: BrowserPlatform = {
@@ -379,6 +407,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       if (!target) throw new Error(`container element ${String(el)} not found`)
       app.mount(target)
       vueApp = app
+      watchSizes(true)
       await nextTick()
 
       address = new AddressBar(window)
@@ -403,6 +432,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
     destroy() {
       document.removeEventListener('visibilitychange', onVisibility)
+      watchSizes(false)
       address?.dispose()
       address = null
       if (toastTimer) clearTimeout(toastTimer)
