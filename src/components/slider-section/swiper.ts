@@ -12,16 +12,20 @@ export const DEFAULT_ACTIVE_DOT_COLOR = '#000000'
 /** The schema's swiper keys: `indicatorColor`, `indicatorActiveColor`, `vertical`, `autoplay`, `interval`, `duration`. */
 export type SwiperData = Readonly<Record<string, unknown>>
 
+/** The swiper's own props, ready to bind as they are (`v-bind`). */
 export interface SwiperSettings {
+  /** both swipers run round in a circle */
+  loop: true
   /** ms between advances; 0 when the swiper does not advance by itself */
   autoplay: number
   /** ms of a transition */
   duration: number
   vertical: boolean
   showIndicators: boolean
-  /** style record: the dot colours as the swiper's CSS variables */
-  dotStyle: Record<string, string>
-  activeDotColor: string
+  /** the active dot's colour */
+  indicatorColor: string
+  /** the other dots' colour, as the swiper's CSS variables */
+  style: Record<string, string>
 }
 
 function seconds(value: unknown, fallback: number): number {
@@ -40,14 +44,15 @@ function colour(value: unknown, fallback: string): string {
 export function swiperSettings(data: SwiperData, dots: boolean): SwiperSettings {
   const interval = seconds(data.interval, DEFAULT_INTERVAL)
   return {
+    loop: true,
     autoplay: data.autoplay === true && interval > 0 ? interval * 1000 : 0,
     duration: seconds(data.duration, DEFAULT_DURATION) * 1000,
     vertical: data.vertical === true,
     showIndicators: dots,
-    dotStyle: {
+    indicatorColor: colour(data.indicatorActiveColor, DEFAULT_ACTIVE_DOT_COLOR),
+    style: {
       '--van-swipe-indicator-inactive-background': colour(data.indicatorColor, DEFAULT_DOT_COLOR),
       '--van-swipe-indicator-inactive-opacity': '1'
-    },
-    activeDotColor: colour(data.indicatorActiveColor, DEFAULT_ACTIVE_DOT_COLOR)
+    }
   }
 }
