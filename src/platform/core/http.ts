@@ -6,6 +6,7 @@ import type {
   DownloadResult,
   HttpRequestOptions,
   HttpResponse,
+  Platform,
   RequestInterceptor,
   UploadOptions
 } from '../types'
@@ -29,12 +30,8 @@ export function failure(kind: RequestKind, reason: unknown): HttpResponse<string
   return { statusCode: 0, data: '', header: {}, errMsg: `${kind === 'request' ? 'request' : kind === 'upload' ? 'uploadFile' : 'downloadFile'}:fail ${text}` }
 }
 
-export interface HttpLayer {
-  request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
-  uploadFile<T = unknown>(options: UploadOptions): Promise<HttpResponse<T>>
-  downloadFile(options: DownloadOptions): Promise<DownloadResult>
-  setRequestInterceptor(interceptor: RequestInterceptor | null): void
-}
+/** The container's network calls, as `Platform` declares them. */
+export type HttpLayer = Pick<Platform, 'request' | 'uploadFile' | 'downloadFile' | 'setRequestInterceptor'>
 
 export function createHttpLayer(transport: HttpTransport): HttpLayer {
   let interceptor: RequestInterceptor | null = null
@@ -65,6 +62,18 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
     call('complete', hook, res, options, kind)
   }
 
+  /** Moves the bytes; a transport that throws gives a failed answer. The hook sees the outcome either way. */
+  const send = async (hook: RequestInterceptor | null, seen: HttpRequestOptions, kind: RequestKind, move: () => Promise<HttpResponse>) => {
+    let res: HttpResponse
+    try {
+      res = await move()
+    } catch (e) {
+      res = failure(kind, e)
+    }
+    after(hook, res, seen, kind)
+    return res
+  }
+
   return {
     setRequestInterceptor(next) {
       interceptor = next
@@ -73,14 +82,7 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
     async request<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
       const hook = interceptor
       const opts = before(hook, { ...options, header: { ...(options?.header ?? {}) } }, 'request')
-      let res: HttpResponse
-      try {
-        res = await transport.request(opts)
-      } catch (e) {
-        res = failure('request', e)
-      }
-      after(hook, res, opts, 'request')
-      return res as HttpResponse<T>
+      return (await send(hook, opts, 'request', () => transport.request(opts))) as HttpResponse<T>
     },
 
     async uploadFile<T>(options: UploadOptions): Promise<HttpResponse<T>> {
@@ -92,14 +94,7 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
         'upload'
       )
       const upload: UploadOptions = { ...options, url: seen.url, header: seen.header ?? {} }
-      let res: HttpResponse
-      try {
-        res = await transport.upload(upload)
-      } catch (e) {
-        res = failure('upload', e)
-      }
-      after(hook, res, seen, 'upload')
-      return res as HttpResponse<T>
+      return (await send(hook, seen, 'upload', () => transport.upload(upload))) as HttpResponse<T>
     },
 
     async downloadFile(options: DownloadOptions): Promise<DownloadResult> {

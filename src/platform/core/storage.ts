@@ -1,5 +1,6 @@
 // Key-value storage of the app: values kept as JSON text under an app prefix,
 // so that clearing removes this app's keys only.
+import type { Platform } from '../types'
 import { createLogger } from '@/config/logger'
 
 const log = createLogger('platform/storage')
@@ -14,16 +15,18 @@ export interface StorageBackend {
   keys(): string[]
 }
 
-export interface AppStorage {
-  getStorageSync<T = unknown>(key: string): T | ''
-  setStorageSync(key: string, value: unknown): void
-  removeStorageSync(key: string): void
-  clearStorageSync(): void
-  getStorage<T = unknown>(key: string): Promise<T | ''>
-  setStorage(key: string, value: unknown): Promise<void>
-  removeStorage(key: string): Promise<void>
-  clearStorage(): Promise<void>
-}
+/** The container's storage calls, as `Platform` declares them. */
+export type AppStorage = Pick<
+  Platform,
+  | 'getStorageSync'
+  | 'setStorageSync'
+  | 'removeStorageSync'
+  | 'clearStorageSync'
+  | 'getStorage'
+  | 'setStorage'
+  | 'removeStorage'
+  | 'clearStorage'
+>
 
 export function mapStorageBackend(map: Map<string, string>): StorageBackend {
   return {
