@@ -268,21 +268,26 @@ export class Navigator {
     return { ok: false, errMsg: `${kind}:fail ${e instanceof Error ? e.message : String(e)}` }
   }
 
+  /** Makes the record of a page that is not a tab, to push or to replace the top with; or why it cannot open. */
+  private async openPage(kind: 'navigateTo' | 'redirectTo', url: unknown): Promise<PageRecord | NavigateResult> {
+    const r = this.resolve(kind, url)
+    if ('ok' in r) return r
+    if (this.isTab(r.parsed.route)) {
+      log.warn(`${kind}: 不能打开标签页`, r.parsed.route)
+      return { ok: false, errMsg: `${kind}:fail can not ${kind} a tabbar page` }
+    }
+    this.intercept(kind, { url: String(url) })
+    try {
+      return await this.create(r.parsed, r.info)
+    } catch (e) {
+      return this.failed(kind, e)
+    }
+  }
+
   navigateTo(url: unknown, source: StackChange['source'] = 'api'): Promise<NavigateResult> {
     return this.serial(async () => {
-      const r = this.resolve('navigateTo', url)
-      if ('ok' in r) return r
-      if (this.isTab(r.parsed.route)) {
-        log.warn('navigateTo: 不能打开标签页', r.parsed.route)
-        return { ok: false, errMsg: 'navigateTo:fail can not navigateTo a tabbar page' }
-      }
-      this.intercept('navigateTo', { url: String(url) })
-      let page: PageRecord
-      try {
-        page = await this.create(r.parsed, r.info)
-      } catch (e) {
-        return this.failed('navigateTo', e)
-      }
+      const page = await this.openPage('navigateTo', url)
+      if (!(page instanceof PageRecord)) return page
       const below = this.top()
       if (below) {
         this.host.leaving?.(below)
@@ -297,19 +302,8 @@ export class Navigator {
 
   redirectTo(url: unknown): Promise<NavigateResult> {
     return this.serial(async () => {
-      const r = this.resolve('redirectTo', url)
-      if ('ok' in r) return r
-      if (this.isTab(r.parsed.route)) {
-        log.warn('redirectTo: 不能打开标签页', r.parsed.route)
-        return { ok: false, errMsg: 'redirectTo:fail can not redirectTo a tabbar page' }
-      }
-      this.intercept('redirectTo', { url: String(url) })
-      let page: PageRecord
-      try {
-        page = await this.create(r.parsed, r.info)
-      } catch (e) {
-        return this.failed('redirectTo', e)
-      }
+      const page = await this.openPage('redirectTo', url)
+      if (!(page instanceof PageRecord)) return page
       const old = this.stack.pop()
       if (old) {
         this.host.leaving?.(old)

@@ -176,12 +176,13 @@ describe('page stack', () => {
     expect(platform.routes).toEqual(['pages/index/index', 'pages/login/index'])
   })
 
-  it('reports a page that fails to open and keeps the stack', async () => {
+  it.each(['navigateTo', 'redirectTo'] as const)('%s reports a page that fails to open and keeps the stack', async (kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     platform.setPageAttacher(async () => { throw new Error('chunk failed') })
-    const res = await platform.navigateTo({ url: '/pages/login/index' })
-    expect(res).toEqual({ ok: false, errMsg: 'navigateTo:fail chunk failed' })
+    const res = await platform[kind]({ url: '/pages/login/index' })
+    expect(res).toEqual({ ok: false, errMsg: `${kind}:fail chunk failed` })
     expect(platform.routes).toEqual(['pages/index/index'])
+    expect(r.events).toEqual([])
   })
 
   it('exposes the page id a page component hands over', async () => {
