@@ -2,5 +2,6 @@
 import PageWrapper from './page-wrapper.vue'
 
 export { PageWrapper }
+export { definePageWrapper } from './define'
 export { wrapperVariants, variantHooks, scrollChannel, SCROLL_CHANNEL, type WrapperVariant, type VariantHooks } from './variants'
 export default PageWrapper

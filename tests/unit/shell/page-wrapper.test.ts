@@ -2,10 +2,9 @@
 // route's page id, variant and handlers, and what load, show, scroll and
 // pull-down do.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PageHost } from '@/platform/page-host'
-import { PageWrapper, scrollChannel, type WrapperVariant } from '@/components/page-wrapper'
+import { definePageWrapper, scrollChannel, type WrapperVariant } from '@/components/page-wrapper'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { usePageStore } from '@/store/page'
@@ -197,15 +196,6 @@ describe('pull-down refresh and the indicator', () => {
       })
     })
 
-  function productPage(schema: PageSchema) {
-    return defineComponent({
-      setup(_, { expose }) {
-        expose({ pageId: schema.id })
-        return () => h(PageWrapper, { schema, variant: 'full' })
-      }
-    })
-  }
-
   it('ends the indicator at once when the refresh started no load', async () => {
     const s = await launched()
     const home = s.platform.top!
@@ -218,7 +208,7 @@ describe('pull-down refresh and the indicator', () => {
 
   it('leaves the indicator to the request layer while a source is loading', async () => {
     let answer: (() => void) | undefined
-    const s = await launched({ pages: { [PRODUCT_ROUTE]: productPage(productSchema()) } })
+    const s = await launched({ pages: { [PRODUCT_ROUTE]: definePageWrapper(productSchema(), 'full') } })
     installRequestInterceptor()
     s.platform.respond(/\/v1\/nft\/product\/get/, () => ({ data: { status: 0, data: { name: 'P' } } }))
     await open(s, PRODUCT_ROUTE, { uuid: 'A' })
