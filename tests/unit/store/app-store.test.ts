@@ -6,75 +6,16 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import type { PageInstance } from '@/platform/types'
 import { AppConstants, Config } from '@/config'
-import { PageRouter } from '@/utils/page'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
 import type { AppStore, PageStore } from '@/store/types'
 import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
+import { driveApp } from '../helpers/app-flow'
+import { fakeDataStores } from '../helpers/fake-data-store'
 
-const fake = vi.hoisted(() => {
-  type Call = { reset?: boolean; force?: boolean }
-  interface FakeDataStore {
-    id: string
-    options: Record<string, unknown>
-    data: unknown
-    page: number
-    total: number
-    isEnd: boolean
-    isLoading: boolean
-    initialized: boolean
-    inputData: Record<string, unknown>
-    calls: Call[]
-    checkInitial(): void
-    getData(o?: Call): Promise<boolean>
-    loadMore(): Promise<boolean>
-    dropLoad(): void
-  }
-  const registry = new Map<string, FakeDataStore>()
-  function createDataStore(_owner: unknown, options: Record<string, unknown>): FakeDataStore {
-    let ds = registry.get(options.id as string)
-    if (!ds) {
-      ds = {
-        id: options.id as string,
-        options,
-        data: [],
-        page: 1,
-        total: 0,
-        isEnd: false,
-        isLoading: false,
-        initialized: false,
-        inputData: {},
-        calls: [],
-        checkInitial() {
-          if (this.initialized || !(this.options.scenes as string[] | undefined)?.includes('show')) return
-          this.initialized = true
-          void this.getData()
-        },
-        getData(o: Call = {}) {
-          this.calls.push(o)
-          this.initialized = true
-          return Promise.resolve(true)
-        },
-        loadMore() {
-          this.page++
-          return Promise.resolve(true)
-        },
-        dropLoad() {
-          this.isLoading = false
-        }
-      }
-      registry.set(ds.id, ds)
-    }
-    ds.checkInitial()
-    return ds
-  }
-  return { registry, createDataStore }
-})
-
-vi.mock('@/store/data', () => ({ createDataStore: fake.createDataStore }))
+vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
 
 const b = createSchemaBuilder('app-store-test')
 const PRODUCT = Config.pageMap['subPackage0/collection-detail/index']! // z2poxpPoJb
@@ -112,8 +53,8 @@ function spiedStore(pageId: string): Spied {
   return store
 }
 
-const ds = (id: string) => fake.registry.get(id)!
-const clearCalls = () => fake.registry.forEach((d) => (d.calls = []))
+const ds = (id: string) => fakeDataStores.get(id)!
+const clearCalls = () => fakeDataStores.forEach((d) => (d.calls = []))
 const param = (store: PageStore, id: string) => store.params.find((p) => p.id === id)?.value
 
 let platform: MemoryPlatform
@@ -122,7 +63,7 @@ beforeEach(() => {
   platform = createMemoryPlatform()
   setPlatform(platform)
   setActivePinia(createPinia())
-  fake.registry.clear()
+  fakeDataStores.clear()
 })
 
 describe('store registry', () => {
@@ -397,48 +338,10 @@ describe('removePage and a new set-up', () => {
 
 // ------------------------------------------------------------------ on the container
 
-const routeOfPage = new Map(Object.entries(Config.pageMap).map(([route, id]) => [route, id]))
-
-/**
- * The parts of a schema page's wrapper and of the app shell that drive the
- * app store: load sets the page up, show runs the show-time test (or sets
- * the page up when its store was taken off the list), and the navigation
- * interceptors keep `isNavigateBack` and unlist the page left by going back.
- */
-function driveApp(schemas: Record<string, () => PageSchema>) {
-  const app = useAppStore()
-  const pageIdOf = (page: PageInstance | undefined) => (page ? routeOfPage.get(page.route) : undefined)
-  platform.setPageAttacher((page) => {
-    const pageId = pageIdOf(page)
-    const make = pageId ? schemas[pageId] : undefined
-    if (!pageId || !make) return
-    const schema = make()
-    const loadPage = () => void app.initPage(pageId, { query: { ...page.query }, schema })
-    platform.registerPageHooks(page, {
-      onLoad: loadPage,
-      onShow: () => {
-        const store = app.getPage(pageId)
-        if (store) void store.checkNeedDeferReload()
-        else loadPage()
-      }
-    })
-  })
-  platform.addInterceptor('navigateBack', {
-    invoke: () => {
-      app.isNavigateBack = true
-      app.removePage(pageIdOf(PageRouter.getCurrentInstance()))
-    }
-  })
-  for (const kind of ['navigateTo', 'redirectTo', 'switchTab'] as const) {
-    platform.addInterceptor(kind, { invoke: () => (app.isNavigateBack = false) })
-  }
-  return app
-}
-
 describe('flows on the container', () => {
   it('product A, a shop, product B, back: both share one store and A is set up again from its own query', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const app = driveApp({ [PRODUCT]: productSchema })
+    const app = driveApp(platform, { [PRODUCT]: productSchema })
     const store = spiedStore(PRODUCT)
     await platform.launch()
     await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
@@ -478,7 +381,7 @@ describe('flows on the container', () => {
 
   it('a page closed by a tab switch is reused with its popup open, and reloads when shown', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const app = driveApp({ [PRODUCT]: productSchema })
+    const app = driveApp(platform, { [PRODUCT]: productSchema })
     const store = spiedStore(PRODUCT)
     await platform.launch()
     await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
@@ -505,7 +408,7 @@ describe('flows on the container', () => {
     const MEMBER = '8kXZeeWZMK'
     const memberSchema = () =>
       b.page({ id: MEMBER, structor: b.pageRoot({ dataSource: [b.dataSource({ id: 'bbbb0003', api: 'j9qchNewdQLqS8v8kk7G4n' })] }) })
-    const app = driveApp({ [MEMBER]: memberSchema })
+    const app = driveApp(platform, { [MEMBER]: memberSchema })
     await platform.launch()
     await platform.switchTab({ url: '/pages/member/index' })
     await platform.settle()

@@ -6,13 +6,10 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
-import type { PageInstance } from '@/platform/types'
-import { Config } from '@/config'
-import { PageRouter } from '@/utils/page'
-import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
+import { driveApp } from '../helpers/app-flow'
 
 const b = createSchemaBuilder('page-setup-live-test')
 const PRODUCT = 'z2poxpPoJb'
@@ -45,34 +42,6 @@ beforeEach(() => {
   platform.respond(/\/v1\/nft\/product\/get/, (req) => ({ data: { status: 0, data: { name: `P-${bodyOf(req).uuid}` } } }))
 })
 
-/** A schema page's wrapper hooks and the app shell's back handling. */
-function driveApp() {
-  const app = useAppStore()
-  const pageIdOf = (page?: PageInstance) => (page ? Config.pageMap[page.route] : undefined)
-  platform.setPageAttacher((page) => {
-    if (pageIdOf(page) !== PRODUCT) return
-    const loadPage = () => void app.initPage(PRODUCT, { query: { ...page.query }, schema: productSchema() })
-    platform.registerPageHooks(page, {
-      onLoad: loadPage,
-      onShow: () => {
-        const store = app.getPage(PRODUCT)
-        if (store) void store.checkNeedDeferReload()
-        else loadPage()
-      }
-    })
-  })
-  platform.addInterceptor('navigateBack', {
-    invoke: () => {
-      app.isNavigateBack = true
-      app.removePage(pageIdOf(PageRouter.getCurrentInstance()))
-    }
-  })
-  for (const kind of ['navigateTo', 'redirectTo', 'switchTab'] as const) {
-    platform.addInterceptor(kind, { invoke: () => (app.isNavigateBack = false) })
-  }
-  return app
-}
-
 async function settle() {
   await platform.settle()
   await flushPromises()
@@ -82,7 +51,7 @@ const askedFor = () => platform.requestsTo(/\/v1\/nft\/product\/get/).map((r) =>
 
 describe('visits of a product page', () => {
   it('loads each visit from its own query, and afresh after going back', async () => {
-    const app = driveApp()
+    const app = driveApp(platform, { [PRODUCT]: productSchema })
     await platform.launch()
     await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await settle()
@@ -117,7 +86,7 @@ describe('visits of a product page', () => {
   })
 
   it('an answer that arrives after its visit ended does not show on the page below', async () => {
-    driveApp()
+    driveApp(platform, { [PRODUCT]: productSchema })
     let releaseB: () => void = () => {}
     platform.respond(/\/v1\/nft\/product\/get/, (req) => {
       const uuid = bodyOf(req).uuid

@@ -10,64 +10,9 @@ import { usePageStore } from '@/store/page'
 import type { PageStore } from '@/store/types'
 import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
+import { fakeDataStores } from '../helpers/fake-data-store'
 
-const fake = vi.hoisted(() => {
-  type Call = { reset?: boolean; force?: boolean; append?: boolean }
-  interface FakeDataStore {
-    id: string
-    options: Record<string, unknown>
-    owner: unknown
-    data: unknown
-    page: number
-    total: number
-    isEnd: boolean
-    isLoading: boolean
-    initialized: boolean
-    inputData: Record<string, unknown>
-    calls: Call[]
-    checkInitial(): void
-    getData(o?: Call): Promise<boolean>
-    loadMore(): Promise<boolean>
-  }
-  const registry = new Map<string, FakeDataStore>()
-  function createDataStore(owner: unknown, options: Record<string, unknown>): FakeDataStore {
-    let ds = registry.get(options.id as string)
-    if (!ds) {
-      ds = {
-        id: options.id as string,
-        options,
-        owner,
-        data: [],
-        page: 1,
-        total: 0,
-        isEnd: false,
-        isLoading: false,
-        initialized: false,
-        inputData: {},
-        calls: [],
-        checkInitial() {
-          if (this.initialized || !(this.options.scenes as string[] | undefined)?.includes('show')) return
-          this.initialized = true
-          void this.getData()
-        },
-        getData(o: Call = {}) {
-          this.calls.push(o)
-          this.initialized = true
-          return Promise.resolve(true)
-        },
-        loadMore() {
-          return Promise.resolve(true)
-        }
-      }
-      registry.set(ds.id, ds)
-    }
-    ds.checkInitial()
-    return ds
-  }
-  return { registry, createDataStore }
-})
-
-vi.mock('@/store/data', () => ({ createDataStore: fake.createDataStore }))
+vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
 
 const b = createSchemaBuilder('page-setup-test')
 const PAGE = 'z2poxpPoJb' // product detail, an ordinary page
@@ -117,13 +62,13 @@ function setUp(schema: PageSchema | null = productSchema(), query: Record<string
   return store
 }
 
-const ds = (id: string) => fake.registry.get(id)!
+const ds = (id: string) => fakeDataStores.get(id)!
 
 beforeEach(() => {
   platform = createMemoryPlatform()
   setPlatform(platform)
   setActivePinia(createPinia())
-  fake.registry.clear()
+  fakeDataStores.clear()
 })
 
 describe('set-up', () => {
@@ -224,9 +169,9 @@ describe('reload', () => {
     ['force without a query', { force: true }, 1]
   ])('with %s', async (_, options, loads) => {
     const store = setUp()
-    fake.registry.forEach((d) => (d.calls = []))
+    fakeDataStores.forEach((d) => (d.calls = []))
     await store.reload(options)
-    for (const d of fake.registry.values()) expect(d.calls).toEqual(Array(loads).fill({ reset: true }))
+    for (const d of fakeDataStores.values()) expect(d.calls).toEqual(Array(loads).fill({ reset: true }))
   })
 
   it('logs a failing load and still settles', async () => {
@@ -419,9 +364,9 @@ describe('show-time reload', () => {
     const app = useAppStore()
     app.isNavigateBack = back
     app.deferReloadPages = [...marks]
-    fake.registry.forEach((d) => (d.calls = []))
+    fakeDataStores.forEach((d) => (d.calls = []))
     await store.checkNeedDeferReload()
-    for (const d of fake.registry.values()) expect(d.calls).toEqual(reloads ? [{ reset: true }] : [])
+    for (const d of fakeDataStores.values()) expect(d.calls).toEqual(reloads ? [{ reset: true }] : [])
     expect(app.deferReloadPages).toEqual(left)
     expect(logSpy.mock.calls.some((c) => String(c[0]).includes('目标页面激活刷新'))).toBe(reloads)
   })
