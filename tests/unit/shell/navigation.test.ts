@@ -3,7 +3,7 @@
 // push, replace and tab switch clear the mark and unlist nothing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageStore } from '@/store/page'
-import { NO_UPDATE, UPDATE_CHECK, startShell, type Shell } from './shell'
+import { launchShell, stopShells, type Shell } from './shell'
 
 const HOME = 'pezEbKgZLA'
 const PRODUCT = 'z2poxpPoJb'
@@ -14,23 +14,11 @@ const ORDER_CONFIRM = 'DyVZY78wav'
 const ORDER_CONFIRM_ROUTE = 'subPackage0/order-confirm/index'
 const LOGIN_ROUTE = 'pages/login/index'
 
-let shell: Shell | undefined
-
-afterEach(() => {
-  shell?.stop()
-  shell = undefined
-})
-
-async function launched(): Promise<Shell> {
-  shell = startShell()
-  shell.platform.respond(UPDATE_CHECK, { data: NO_UPDATE })
-  await shell.launch()
-  return shell
-}
+afterEach(stopShells)
 
 describe('back', () => {
   it('from a schema page unlists its store; from a hand-written page it unlists nothing', async () => {
-    const s = await launched()
+    const s = await launchShell()
     await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await s.platform.navigateTo({ url: `/${LOGIN_ROUTE}` })
     await s.settle()
@@ -50,7 +38,7 @@ describe('back', () => {
   })
 
   it('the system back key goes through the same interceptor', async () => {
-    const s = await launched()
+    const s = await launchShell()
     await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
     await s.settle()
     expect(await s.platform.pressBack()).toBe(true)
@@ -60,7 +48,7 @@ describe('back', () => {
   })
 
   it('closing several pages at once unlists only the top one', async () => {
-    const s = await launched()
+    const s = await launchShell()
     await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
     await s.settle()
@@ -71,7 +59,7 @@ describe('back', () => {
   })
 
   it('a page shown after going back runs no forward reload; one shown after a push does', async () => {
-    const s = await launched()
+    const s = await launchShell()
     await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await s.settle()
     const product = s.app.getPage(PRODUCT)!
@@ -94,7 +82,7 @@ describe('push, replace and tab switch', () => {
     ['replace', (s: Shell) => s.platform.redirectTo({ url: `/${ORDER_CONFIRM_ROUTE}` })],
     ['tab switch', (s: Shell) => s.platform.switchTab({ url: '/pages/member/index' })]
   ])('a %s clears the back mark and keeps the closed page listed', async (_kind, go) => {
-    const s = await launched()
+    const s = await launchShell()
     await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
     await s.platform.navigateBack()
@@ -110,7 +98,7 @@ describe('push, replace and tab switch', () => {
   })
 
   it('a replace between schema pages leaves the replaced store listed and reused next time', async () => {
-    const s = await launched()
+    const s = await launchShell()
     await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await s.settle()
     const product = s.app.getPage(PRODUCT)!
@@ -128,7 +116,7 @@ describe('push, replace and tab switch', () => {
 
 describe('one page id open twice', () => {
   it('product A, a shop, product B, back twice: one store, set up again from A\'s own query', async () => {
-    const s = await launched()
+    const s = await launchShell()
     const initPage = vi.spyOn(s.app, 'initPage')
     await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
     await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })

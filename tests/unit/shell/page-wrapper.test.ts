@@ -9,7 +9,7 @@ import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { usePageStore } from '@/store/page'
 import { installRequestInterceptor } from '@/utils/request'
-import { NO_UPDATE, UPDATE_CHECK, pageComponents, startShell, type Shell } from './shell'
+import { launchShell, pageComponents, stopShells, type Shell } from './shell'
 
 // page, route, page id, variant, has code handlers
 const WRAPPERS: [string, string, string, WrapperVariant, boolean][] = [
@@ -44,19 +44,7 @@ const HOME = 'pezEbKgZLA'
 const PRODUCT = 'z2poxpPoJb'
 const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
 
-let shell: Shell | undefined
-
-afterEach(() => {
-  shell?.stop()
-  shell = undefined
-})
-
-async function launched(options: Parameters<typeof startShell>[0] = {}): Promise<Shell> {
-  shell = startShell(options)
-  shell.platform.respond(UPDATE_CHECK, { data: NO_UPDATE })
-  await shell.launch()
-  return shell
-}
+afterEach(stopShells)
 
 /** Opens a route the way the app does: tabs by a tab switch, other pages pushed. */
 async function open(s: Shell, route: string, query: Record<string, string> = {}) {
@@ -75,7 +63,7 @@ describe('schema routes', () => {
   })
 
   it.each(WRAPPERS)('%s on %s: page id %s, %s wrapper, handlers: %s', async (_page, route, pageId, variant, hasHandlers) => {
-    const s = await launched()
+    const s = await launchShell()
     const store = usePageStore(pageId)
     const initPage = vi.spyOn(s.app, 'initPage')
     const checkNeedDeferReload = vi.spyOn(store, 'checkNeedDeferReload')
@@ -117,7 +105,7 @@ describe('schema routes', () => {
   })
 
   it('hands the page its code handlers only where the page has them', async () => {
-    const s = await launched()
+    const s = await launchShell()
     const initPage = vi.spyOn(s.app, 'initPage')
     await open(s, PRODUCT_ROUTE, { uuid: 'A' })
     const handler = initPage.mock.calls.find(([id]) => id === PRODUCT)![1]!.handler
@@ -129,7 +117,7 @@ describe('schema routes', () => {
 
 describe('wrapper hooks', () => {
   it('draws nothing until the page has loaded, then the page shell for its page id', async () => {
-    const s = await launched()
+    const s = await launchShell()
     const atAttach: string[] = []
     s.platform.setPageAttacher((page) => {
       const w = mount(PageHost, { props: { page, component: pageComponents[page.route]! }, attachTo: document.body })
@@ -141,7 +129,7 @@ describe('wrapper hooks', () => {
   })
 
   it('on show reuses the listed store, or sets the page up again from its own query when it is gone', async () => {
-    const s = await launched()
+    const s = await launchShell()
     const page = await open(s, PRODUCT_ROUTE, { uuid: 'A' })
     const store = s.app.getPage(PRODUCT)!
     const initPage = vi.spyOn(s.app, 'initPage')
@@ -161,7 +149,7 @@ describe('wrapper hooks', () => {
   })
 
   it('a pull-down where the route has no pull-down refresh never reaches the page', async () => {
-    const s = await launched()
+    const s = await launchShell()
     await open(s, 'pages/search/index')
     const initPage = vi.spyOn(s.app, 'initPage')
     s.platform.startPullDownRefresh()
@@ -176,7 +164,7 @@ describe('wrapper hooks', () => {
   })
 
   it('a failed set-up is logged and the page still draws its shell', async () => {
-    const s = await launched()
+    const s = await launchShell()
     vi.spyOn(s.app, 'initPage').mockRejectedValue(new Error('boom'))
     const page = await open(s, 'subPackage0/order-detail/index')
     expect(s.wrapperOf(page)!.find('.ko-page').exists()).toBe(true)
@@ -197,7 +185,7 @@ describe('pull-down refresh and the indicator', () => {
     })
 
   it('ends the indicator at once when the refresh started no load', async () => {
-    const s = await launched()
+    const s = await launchShell()
     const home = s.platform.top!
     expect(home.pageId).toBe(HOME)
     const before = s.platform.pullDownStops
@@ -208,7 +196,7 @@ describe('pull-down refresh and the indicator', () => {
 
   it('leaves the indicator to the request layer while a source is loading', async () => {
     let answer: (() => void) | undefined
-    const s = await launched({ pages: { [PRODUCT_ROUTE]: definePageWrapper(productSchema(), 'full') } })
+    const s = await launchShell({ pages: { [PRODUCT_ROUTE]: definePageWrapper(productSchema(), 'full') } })
     installRequestInterceptor()
     s.platform.respond(/\/v1\/nft\/product\/get/, () => ({ data: { status: 0, data: { name: 'P' } } }))
     await open(s, PRODUCT_ROUTE, { uuid: 'A' })

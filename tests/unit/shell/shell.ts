@@ -84,7 +84,7 @@ export function startShell(options: ShellOptions = {}): Shell {
     await platform.settle()
     await flushPromises()
   }
-  return {
+  const shell: Shell = {
     ...pages,
     platform,
     app,
@@ -97,10 +97,29 @@ export function startShell(options: ShellOptions = {}): Shell {
     settle,
     listed: () => app.pages.map((p) => p.id),
     stop() {
+      if (!running.delete(shell)) return
       for (const page of platform.stack) pages.wrapperOf(page)?.unmount()
       root.unmount()
     }
   }
+  running.add(shell)
+  return shell
+}
+
+/** Shells started and not stopped yet. */
+const running = new Set<Shell>()
+
+/** Stops every shell still running (for afterEach). */
+export function stopShells(): void {
+  for (const shell of [...running]) shell.stop()
+}
+
+/** A shell launched on the entry page, with the update check offering nothing. */
+export async function launchShell(options: ShellOptions = {}): Promise<Shell> {
+  const shell = startShell(options)
+  shell.platform.respond(UPDATE_CHECK, { data: NO_UPDATE })
+  await shell.launch()
+  return shell
 }
 
 /** An update-check answer body with nothing offered. */
