@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage, settle } from './layout-page'
+import { drawPage, settle, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('collapse-section-test')
 
 const page = (children: SchemaNode[]) => b.page({ id: 'collapsePg', structor: b.pageRoot({ children }) })
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('CollapseSection', () => {
   it('holds one pane per item, titled by it, with the child at the same position, shown on a tap of its title', async () => {

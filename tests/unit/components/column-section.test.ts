@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage } from './layout-page'
+import { drawPage, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('column-section-test')
 
@@ -9,10 +9,7 @@ const page = (children: SchemaNode[]) => b.page({ id: 'columnPg01', structor: b.
 const column = (children: SchemaNode[] = [], flex = 1) => b.section('column', { style: { flex, height: 75 }, children })
 const box = (w: { find(s: string): { element: Element } }, node: SchemaNode) => w.find(`#${node.id}`).element as HTMLElement
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('ColumnSection and Column', () => {
   it('lays its columns side by side with their flex shares and a gap of columnSpace CSS pixels but after the last', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { resolveImageUrl } from '@/utils/style'
-import { clearPage, drawPage } from './layout-page'
+import { drawPage, el, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('custom-section-test')
 const PAGE = 'customPg01'
@@ -11,13 +11,8 @@ const text = (label: string, style: Record<string, unknown> = {}, events?: Recor
   b.element('text', { data: { text: label }, style: { width: 75, height: 15, ...style }, events: events as never })
 
 const page = (children: SchemaNode[]) => b.page({ id: PAGE, structor: b.pageRoot({ children }) })
-const el = (w: { find(s: string): { element: Element } }, selector: string) => w.find(selector).element as HTMLElement
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('CustomSection', () => {
   it('is a clipping box with its built style, its background covering and centred, in the normal flow', async () => {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage } from './layout-page'
+import { drawPage, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('fixed-section-test')
 
@@ -9,10 +9,7 @@ function schemaWith(fixed: SchemaNode) {
   return b.page({ id: 'fixedPage1', structor: b.pageRoot({ children: [b.element('text', { data: { text: 'page body' } })] }), fixedBlock: fixed })
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('FixedSection', () => {
   it('draws the status-bar strip and an overlay from below it to the bottom, with only its box and background', async () => {

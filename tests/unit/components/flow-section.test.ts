@@ -1,18 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage } from './layout-page'
+import { drawPage, el, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('flow-section-test')
 
 const page = (children: SchemaNode[]) => b.page({ id: 'flowPage01', structor: b.pageRoot({ children }) })
-const el = (w: { find(s: string): { element: Element } }, selector: string) => w.find(selector).element as HTMLElement
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('FlowSection', () => {
   it('lets its elements follow one another, arranged by its flex settings, and clips', async () => {

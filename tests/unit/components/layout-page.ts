@@ -1,6 +1,7 @@
 // Drawing a schema page in component tests: the real app store, page store
 // and KoPage on the memory container, with every node component loaded from
 // its file.
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -85,3 +86,18 @@ export function clearPage(): void {
   current = undefined
   document.body.innerHTML = ''
 }
+
+/**
+ * For a test file that draws pages: the engine's log and info lines are
+ * silenced before each test, and the page drawn is cleared after it.
+ */
+export function useDrawnPages(): void {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'info').mockImplementation(() => {})
+  })
+  afterEach(() => clearPage())
+}
+
+/** The element a selector finds in a drawn page (or part of it). */
+export const el = (w: { find(s: string): { element: Element } }, selector: string) => w.find(selector).element as HTMLElement

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
 import { Popup } from 'vant'
 import { Config } from '@/config'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage, type DrawnPage } from './layout-page'
+import { clearPage, drawPage, type DrawnPage, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('modal-section-test')
 const PAGE = 'modalPage1'
@@ -35,11 +35,7 @@ async function tapMask(page: DrawnPage, node: SchemaNode) {
   await page.settle()
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'info').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('ModalSection', () => {
   it('opens with its action, reports "mount" once, and closes on a mask tap reporting "unmount" once', async () => {

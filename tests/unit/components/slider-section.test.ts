@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage } from './layout-page'
+import { drawPage, useDrawnPages } from './layout-page'
 
 const b = createSchemaBuilder('slider-section-test')
 
@@ -13,10 +13,7 @@ function slide(colour: string, children: SchemaNode[] = [], extra: Parameters<ty
   return b.section('custom-section', { style: { width: 200, height: 30, background: { backgroundColor: colour } }, children, ...extra })
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => clearPage())
+useDrawnPages()
 
 describe('SliderSection', () => {
   it('shows one slide per child section, with the child’s background, even when the child’s condition fails', async () => {
