@@ -1,6 +1,7 @@
 // Fakes for renderer tests: an app store that lists fake page stores, a fake
 // page store that binds a small subset of values, and one small component per
 // node-component name that records what it is given.
+import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted, reactive, type Component } from 'vue'
 import { Collapse } from 'vant'
 import type { ConditionTree, SchemaNode, ValueRef } from '@/schema/types'
@@ -12,6 +13,8 @@ import { layoutStyle } from '@/utils/style'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+import { resetApp } from './fake-app'
 
 export { fakeApp, listPage, unlistPage, resetApp } from './fake-app'
 
@@ -181,6 +184,24 @@ export function resetDrawn(): void {
   drawn.clear()
   mounts.clear()
   unmounts.clear()
+}
+
+/**
+ * For a test file: the fakes are registered before each test. After it,
+ * `unmount` takes down what the test mounted, then the fakes are taken away
+ * and the fake app and the drawing records are emptied.
+ */
+export function useFakes(unmount: () => void): void {
+  let undo: () => void = () => {}
+  beforeEach(() => {
+    undo = registerFakes()
+  })
+  afterEach(() => {
+    unmount()
+    undo()
+    resetApp()
+    resetDrawn()
+  })
 }
 
 // ---------------------------------------------------------------- schema bits

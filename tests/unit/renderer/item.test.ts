@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { SchemaNode } from '@/schema/types'
@@ -10,11 +10,10 @@ import {
   fakePageStore,
   listPage,
   mounts,
-  registerFakes,
   resetApp,
-  resetDrawn,
   unlistPage,
   unmounts,
+  useFakes,
   variableIs,
   type FakePageStore
 } from './fakes'
@@ -22,7 +21,6 @@ import {
 vi.mock('@/store', async () => (await import('./fake-app')).storeModule)
 
 const PAGE = 'pageTest01'
-let undoFakes: () => void
 let store: FakePageStore
 let wrapper: VueWrapper | undefined
 
@@ -35,16 +33,9 @@ function draw(items: SchemaNode[], vars: Record<string, unknown> = {}, container
 const names = (w: VueWrapper) => w.findAll('[data-c]').map((d) => d.attributes('data-c'))
 const texts = (w: VueWrapper) => w.findAll('.text').map((t) => t.text())
 
-beforeEach(() => {
-  undoFakes = registerFakes()
-})
-
-afterEach(() => {
+useFakes(() => {
   wrapper?.unmount()
   wrapper = undefined
-  undoFakes()
-  resetApp()
-  resetDrawn()
 })
 
 describe('dispatch', () => {

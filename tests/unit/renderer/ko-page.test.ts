@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, resolveComponent } from 'vue'
 import type { SchemaNode } from '@/schema/types'
@@ -7,7 +7,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
-import { clicks, drawn, el, fakePageStore, listPage, registerFakes, resetApp, resetDrawn, unlistPage, type FakePageStore } from './fakes'
+import { clicks, drawn, el, fakePageStore, listPage, unlistPage, useFakes, type FakePageStore } from './fakes'
 
 vi.mock('@/store', async () => (await import('./fake-app')).storeModule)
 
@@ -15,7 +15,6 @@ vi.mock('@/store', async () => (await import('./fake-app')).storeModule)
 const OWN_BAR_PAGE = Config.pageMap['pages/index/index']!
 const NATIVE_BAR_PAGE = Config.pageMap['subPackage0/order-detail/index']!
 
-let undoFakes: () => void
 let wrapper: VueWrapper | undefined
 
 function drawPage(pageId: string, trees: Parameters<typeof fakePageStore>[1], vars: Record<string, unknown> = {}) {
@@ -34,15 +33,11 @@ const root = (children: SchemaNode[], style?: Record<string, unknown>): SchemaNo
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform({ systemInfo: { statusBarHeight: 27 } }))
-  undoFakes = registerFakes()
 })
 
-afterEach(() => {
+useFakes(() => {
   wrapper?.unmount()
   wrapper = undefined
-  undoFakes()
-  resetApp()
-  resetDrawn()
 })
 
 describe('KoPage', () => {
