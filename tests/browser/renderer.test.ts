@@ -1,16 +1,11 @@
 // KoPage draws a page store's schema in chromium, and taps run the page's
 // actions. The page is drawn by the bench entry (bench/render/), which sets
 // the schema up through the real app store and page store.
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { sharedBrowser } from './harness'
-import { startServer, type RunningServer } from '../../test-backend/server.mjs'
-import { buildRenderEntry } from '../../bench/render-entry.mjs'
+import type { Page } from 'playwright-core'
+import { boxOf, renderSchema, type RenderedPage } from './render-page'
 import type { PageSchema, SchemaNode } from '@/schema/types'
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..')
 const PAGE_ID = 'renderT001'
 
 const setVar = (id: string, value: unknown) => ({ action: 'DATA-VARIABLE', id, value: { type: 'custom', value } })
@@ -65,31 +60,17 @@ const schema: PageSchema = {
   fixedBlock: { id: 'fixed-section', type: 'root', componentId: 'fixed-section', children: [] }
 }
 
-let server: RunningServer
-let context: BrowserContext
+let rendered: RenderedPage | undefined
 let page: Page
 
 beforeAll(async () => {
-  const distDir = await buildRenderEntry(join(root, '.tmp', 'render-test-dist'))
-  server = await startServer({ port: 0, distDir, quiet: true })
-  const browser = await sharedBrowser()
-  context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
-  page = await context.newPage()
-  await page.goto(`${server.url}/`)
-  await page.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
-  await page.evaluate((s) => window.__zvRender!.draw(s as never), schema as unknown)
+  rendered = await renderSchema('render-test', schema)
+  page = rendered.page
 })
 
-afterAll(async () => {
-  await context?.close().catch(() => undefined)
-  await server?.close()
-})
+afterAll(() => rendered?.close())
 
-async function box(id: string) {
-  const b = await page.locator(`#${id}`).boundingBox()
-  if (!b) throw new Error(`#${id} is not drawn`)
-  return b
-}
+const box = (id: string) => boxOf(page, id)
 
 describe('KoPage in chromium', () => {
   it('draws the page tree with its bound values, placements and hidden nodes', async () => {

@@ -1,16 +1,11 @@
 // A rich text from data draws no script and no handler in chromium: script
 // tags, event-handler attributes and javascript: links are taken out, and a
 // tapped link does not leave the app.
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { sharedBrowser } from './harness'
-import { startServer, type RunningServer } from '../../test-backend/server.mjs'
-import { buildRenderEntry } from '../../bench/render-entry.mjs'
+import type { Page } from 'playwright-core'
+import { renderSchema, type RenderedPage } from './render-page'
 import type { PageSchema } from '@/schema/types'
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..')
 const PAGE_ID = 'richText01'
 const RICH = 'a-0000a001'
 
@@ -55,21 +50,13 @@ const schema: PageSchema = {
   fixedBlock: { id: 'fixed-section', type: 'root', componentId: 'fixed-section', children: [] }
 }
 
-let server: RunningServer
-let context: BrowserContext
+let rendered: RenderedPage | undefined
 let page: Page
-const errors: string[] = []
+let errors: string[] = []
 
 beforeAll(async () => {
-  const distDir = await buildRenderEntry(join(root, '.tmp', 'rich-text-test-dist'))
-  server = await startServer({ port: 0, distDir, quiet: true })
-  const browser = await sharedBrowser()
-  context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
-  page = await context.newPage()
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(`${server.url}/`)
-  await page.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
-  await page.evaluate((s) => window.__zvRender!.draw(s as never), schema as unknown)
+  rendered = await renderSchema('rich-text-test', schema)
+  ;({ page, errors } = rendered)
   await page.waitForSelector(`#${RICH}`)
   // give a broken picture time to fail and any handler time to run
   await page.waitForFunction(() => {
@@ -79,10 +66,7 @@ beforeAll(async () => {
   await page.waitForTimeout(100)
 })
 
-afterAll(async () => {
-  await context?.close().catch(() => undefined)
-  await server?.close()
-})
+afterAll(() => rendered?.close())
 
 describe('KoRichText in chromium', () => {
   it('draws the text without scripts, handlers, script links, frames, forms or page styles', async () => {

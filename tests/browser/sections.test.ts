@@ -4,15 +4,12 @@
 // Screenshots go to /tmp/shots/sections-*.png.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { SHOT_DIR, sharedBrowser } from './harness'
-import { startServer, type RunningServer } from '../../test-backend/server.mjs'
-import { buildRenderEntry } from '../../bench/render-entry.mjs'
+import type { Page } from 'playwright-core'
+import { SHOT_DIR } from './harness'
+import { boxOf, renderSchema, type RenderedPage } from './render-page'
 import type { ActionRecord, PageSchema, SchemaNode } from '@/schema/types'
 
-const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..')
 const PAGE_ID = 'sectionsT1'
 
 let seq = 0x100
@@ -148,39 +145,27 @@ const schema: PageSchema = {
   }
 }
 
-let server: RunningServer
-let context: BrowserContext
+let rendered: RenderedPage | undefined
 let page: Page
-const errors: string[] = []
+let errors: string[] = []
 
 beforeAll(async () => {
-  const distDir = await buildRenderEntry(join(root, '.tmp', 'sections-test-dist'))
-  mkdirSync(join(distDir, 'files'), { recursive: true })
-  writeFileSync(join(distDir, 'files', 'banner-1.svg'), picture('a', '#DBB872', '#8A6D3B', 'Zavrelo'))
-  writeFileSync(join(distDir, 'files', 'banner-2.svg'), picture('b', '#4D4125', '#DBB872', '数字藏品'))
-  writeFileSync(join(distDir, 'files', 'thumb.svg'), picture('c', '#6B8CAE', '#2E3D4F', '藏品'))
-  server = await startServer({ port: 0, distDir, quiet: true })
-  const browser = await sharedBrowser()
-  context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true })
-  page = await context.newPage()
-  page.on('pageerror', (e) => errors.push(String(e)))
-  await page.goto(`${server.url}/`)
-  await page.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
-  await page.evaluate((s) => window.__zvRender!.draw(s as never), schema as unknown)
+  rendered = await renderSchema('sections-test', schema, {
+    prepare(distDir) {
+      mkdirSync(join(distDir, 'files'), { recursive: true })
+      writeFileSync(join(distDir, 'files', 'banner-1.svg'), picture('a', '#DBB872', '#8A6D3B', 'Zavrelo'))
+      writeFileSync(join(distDir, 'files', 'banner-2.svg'), picture('b', '#4D4125', '#DBB872', '数字藏品'))
+      writeFileSync(join(distDir, 'files', 'thumb.svg'), picture('c', '#6B8CAE', '#2E3D4F', '藏品'))
+    }
+  })
+  ;({ page, errors } = rendered)
   await page.waitForSelector(`#${ids.fixedBuy}`)
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
 })
 
-afterAll(async () => {
-  await context?.close().catch(() => undefined)
-  await server?.close()
-})
+afterAll(() => rendered?.close())
 
-async function box(id: string) {
-  const b = await page.locator(`#${id}`).boundingBox()
-  if (!b) throw new Error(`#${id} is not drawn`)
-  return b
-}
+const box = (id: string) => boxOf(page, id)
 
 async function shot(name: string): Promise<void> {
   mkdirSync(SHOT_DIR, { recursive: true })
