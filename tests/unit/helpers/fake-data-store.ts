@@ -6,28 +6,14 @@
 // and read them back by data-source id from `fakeDataStores` (clear it before
 // each test).
 
-export interface FakeLoad {
-  reset?: boolean
-  force?: boolean
-  append?: boolean
-}
+import type { DataStoreLike, GetDataOptions } from '@/store/types'
 
-export interface FakeDataStore {
-  id: string
-  options: Record<string, unknown>
+export interface FakeDataStore extends DataStoreLike {
   /** the page store that made it */
   owner: unknown
-  data: unknown
-  page: number
-  total: number
-  isEnd: boolean
-  isLoading: boolean
-  initialized: boolean
-  inputData: Record<string, unknown>
   /** every getData call, with its options */
-  calls: FakeLoad[]
-  checkInitial(): void
-  getData(o?: FakeLoad): Promise<boolean>
+  calls: GetDataOptions[]
+  getData(o?: GetDataOptions): Promise<boolean>
   loadMore(): Promise<boolean>
   dropLoad(): void
 }
@@ -56,7 +42,7 @@ export function createDataStore(owner: unknown, options: Record<string, unknown>
         this.initialized = true
         void this.getData()
       },
-      getData(o: FakeLoad = {}) {
+      getData(o: GetDataOptions = {}) {
         this.calls.push(o)
         this.initialized = true
         return Promise.resolve(true)
