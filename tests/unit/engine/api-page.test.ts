@@ -1,13 +1,12 @@
 // CALL-API and data sources through the real app store, page store, HTTP
 // client and response adaptors, on the memory container.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import type { PageStore } from '@/store/types'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, PageSchema } from '@/schema/types'
+import { freshContainer } from '../helpers/container'
 
 const b = createSchemaBuilder('api-calls-test')
 const PAGE = 'DyVZY78wav' // the order confirm page
@@ -55,9 +54,7 @@ let store: PageStore
 let warnings: string[]
 
 beforeEach(async () => {
-  setActivePinia(createPinia())
-  phone = createMemoryPlatform()
-  setPlatform(phone)
+  phone = freshContainer()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})

@@ -1,13 +1,12 @@
 // Values, conditions and the runner through the real page store and app store.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
 import { cloneData, createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema, SchemaNode } from '@/schema/types'
 import type { PageStore } from '@/store/types'
+import { freshContainer } from '../helpers/container'
 
 const b = createSchemaBuilder('runner-store-test')
 const PAGE = 'z2poxpPoJb'
@@ -73,9 +72,7 @@ function draw(store: PageStore, node: SchemaNode, scopeIndex = 0) {
 const settle = () => new Promise<void>((r) => setTimeout(r, 0))
 
 beforeEach(() => {
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = freshContainer()
   handlerCalls.length = 0
   for (const level of ['log', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })

@@ -1,12 +1,11 @@
 // A page whose wrapper hands no schema, with a configuration that does not
 // ship its schemas: the schema is downloaded from the app builder.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { HttpClient } from '@/utils/request'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
+import { freshContainer } from '../helpers/container'
 
 vi.mock('@/config', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/config')>()
@@ -23,9 +22,7 @@ const body = {
 let platform: MemoryPlatform
 
 beforeEach(() => {
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = freshContainer()
 })
 
 describe('schema download', () => {

@@ -4,8 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { AppConstants, Config } from '@/config'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
@@ -14,6 +13,7 @@ import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { driveApp } from '../helpers/app-flow'
 import { fakeDataStores } from '../helpers/fake-data-store'
+import { freshContainer } from '../helpers/container'
 
 vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
 
@@ -60,9 +60,7 @@ const param = (store: PageStore, id: string) => store.params.find((p) => p.id ==
 let platform: MemoryPlatform
 
 beforeEach(() => {
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = freshContainer()
   fakeDataStores.clear()
 })
 

@@ -2,11 +2,9 @@
 // Paging a data store against the test backend's paged list.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request as httpRequest } from 'node:http'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform } from '@/platform/memory'
 import { createDataStore, type DataOwner, type DataRequest } from '@/store/data'
 import { startServer, type RunningServer } from '../../../test-backend/server.mjs'
+import { freshContainer } from '../helpers/container'
 
 const ROWS = '/v1/nft/test/rows'
 let server: RunningServer
@@ -21,8 +19,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset()
-  setActivePinia(createPinia())
-  setPlatform(createMemoryPlatform())
+  freshContainer()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

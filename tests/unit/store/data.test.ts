@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createDataStore, encodeQuery, useDataStore, type DataOwner, type DataRequest } from '@/store/data'
 import type { DataSourceOptions, ValueRef } from '@/schema/types'
+import { freshContainer } from '../helpers/container'
 
 const LIST_API = 'post:api://aHN6i3qcbFGWwUo6g7hLZR'
 
@@ -70,9 +69,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 let platform: MemoryPlatform
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  platform = createMemoryPlatform()
-  setPlatform(platform)
+  platform = freshContainer()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })

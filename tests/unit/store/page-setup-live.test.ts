@@ -3,13 +3,12 @@
 // visit.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
+import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { usePageStore } from '@/store/page'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { driveApp } from '../helpers/app-flow'
+import { freshContainer } from '../helpers/container'
 
 const b = createSchemaBuilder('page-setup-live-test')
 const PRODUCT = 'z2poxpPoJb'
@@ -36,9 +35,7 @@ let platform: MemoryPlatform
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = freshContainer()
   platform.respond(/\/v1\/nft\/product\/get/, (req) => ({ data: { status: 0, data: { name: `P-${bodyOf(req).uuid}` } } }))
 })
 

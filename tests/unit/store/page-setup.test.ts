@@ -2,15 +2,14 @@
 // lookups and the show-time reload test. Data stores are small stand-ins that
 // record the loads they are asked for.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
 import type { PageStore } from '@/store/types'
 import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { fakeDataStores } from '../helpers/fake-data-store'
+import { freshContainer } from '../helpers/container'
 
 vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
 
@@ -65,9 +64,7 @@ function setUp(schema: PageSchema | null = productSchema(), query: Record<string
 const ds = (id: string) => fakeDataStores.get(id)!
 
 beforeEach(() => {
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = freshContainer()
   fakeDataStores.clear()
 })
 
