@@ -130,9 +130,22 @@ export function startHandleAction(store: PageStore, name: string, context: Event
   startRun(() => store.handleAction(name, context))
 }
 
-/** A fresh copy of the page tree, so that the renderer draws the page again. */
+/**
+ * The page's working copy of a tree. It is kept raw: the renderer copies
+ * every node of it on every draw, and a reactive tree would make each copy
+ * register every key of the node as a dependency. A change to a tree is drawn
+ * by putting a fresh copy in its place (`redraw`).
+ */
+function ownTree(tree: SchemaNode): SchemaNode {
+  // the copy starts from an unmarked record: cloneData keeps marked ones as they are
+  return markRaw(cloneData({ ...toRaw(tree) }))
+}
+
+/** Fresh copies of the three trees, so that the renderer draws the page again. */
 function redraw(store: PageStoreContext): void {
-  store.structor = cloneData(toRaw(store.structor))
+  store.structor = ownTree(store.structor)
+  store.modal = ownTree(store.modal)
+  store.fixedBlock = ownTree(store.fixedBlock)
 }
 
 const fetcher: Fetcher = (options) => HttpClient.request(options)
@@ -196,9 +209,9 @@ export const coreActions: CoreMethods = {
     if (options.handler) this.handler = markRaw(options.handler)
     this.params = params
 
-    this.structor = cloneData(structor)
-    this.modal = cloneData(modal)
-    this.fixedBlock = cloneData(fixedBlock)
+    this.structor = ownTree(structor)
+    this.modal = ownTree(modal)
+    this.fixedBlock = ownTree(fixedBlock)
 
     // Data stores, in schema order; each one is listed before the next is
     // created, so a source can read the ones before it.
