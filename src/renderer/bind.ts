@@ -3,6 +3,7 @@
 import { createLogger } from '@/config/logger'
 import type { SchemaNode } from '@/schema/types'
 import type { EventContext } from '@/store/types'
+import { drawingReader } from './page-store'
 import type { BoundNode, BoundProperties, RendererPageStore } from './types'
 
 const logger = createLogger('renderer/item')
@@ -143,8 +144,8 @@ export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | nu
   if (options.marginRight !== undefined) props.style.marginRight = options.marginRight
 
   const bound = copy as unknown as BoundNode
-  const store = options.store
-  if (store) {
+  if (options.store) {
+    const store = drawingReader(options.store)
     store.parseExpress(bound, { currentIndex: options.scopeIndex, loopData: options.loopData })
     store.addDynamicData(bound, options.scopeIndex, options.formStore)
   }
@@ -166,7 +167,7 @@ export function loopList(copy: BoundNode, store: RendererPageStore | null | unde
   if (!store || !loopingSections.has(copy.componentId)) return null
   const ref = copy.componentProperties.data.loopRender
   if (!isRecord(ref) || isEmptyValue(ref.value)) return null
-  const result = store.getAssignValue(ref as never, { currentIndex: scopeIndex })
+  const result = drawingReader(store).getAssignValue(ref as never, { currentIndex: scopeIndex })
   return Array.isArray(result) ? result : null
 }
 

@@ -1,6 +1,9 @@
-// How the renderer finds a page's store and page id.
+// How the renderer finds a page's store and page id, and how it reads the
+// store while it draws.
 import { inject } from 'vue'
 import { useAppStore } from '@/store'
+import { valueActions } from '@/store/engine/values'
+import { conditionActions } from '@/store/engine/conditions'
 import { PAGE_ID_KEY, type RendererPageStore } from './types'
 
 /** The page id that the enclosing KoPage provides ("" outside a page). */
@@ -17,4 +20,49 @@ export function usePageId(): string {
 export function usePageStoreLookup(): (pageId: string) => RendererPageStore | undefined {
   const app = useAppStore()
   return (pageId: string): RendererPageStore | undefined => (pageId ? app.getPageStore(pageId) : undefined)
+}
+
+/** The page-store reads that a draw makes for every node. */
+export type DrawingReader = Pick<RendererPageStore, 'checkCondition' | 'parseExpress' | 'addDynamicData' | 'getAssignValue'>
+
+// The value and condition methods that a draw reaches: reads only.
+const readMethods = [
+  'checkCondition',
+  'getFilterValue',
+  'getPlatformValue',
+  'getAssignValue',
+  'getDataListValue',
+  'getLoopValue',
+  'getVariableValue',
+  'getParamValue',
+  'getUserInfo',
+  'getTimeInfo',
+  'getDynamicFieldValue',
+  'parseExpress',
+  'addDynamicData'
+] as const
+
+const plainMethods: Record<string, unknown> = { ...valueActions, ...conditionActions }
+const readerDescriptors: PropertyDescriptorMap = Object.fromEntries(
+  readMethods.map((name) => [name, { value: plainMethods[name], enumerable: false, writable: false, configurable: false }])
+)
+
+const readers = new WeakMap<object, DrawingReader>()
+
+/**
+ * What the renderer calls while it draws. A page store of the engine (a
+ * Pinia store) pays the store's bookkeeping of an action on every method
+ * call, and a draw calls its reads several times per node; the reader calls
+ * the same methods of the engine modules as plain functions on the same
+ * store (everything else, state included, is the store's own, read through
+ * it and so tracked as before). Any other store is used as it is.
+ */
+export function drawingReader(store: RendererPageStore): DrawingReader {
+  if (typeof (store as { $onAction?: unknown }).$onAction !== 'function') return store
+  let reader = readers.get(store)
+  if (!reader) {
+    reader = Object.create(store, readerDescriptors) as DrawingReader
+    readers.set(store, reader)
+  }
+  return reader
 }
