@@ -4,8 +4,9 @@
 // Adding a component is one line: a row in `dispatchTable` for a new
 // componentId, or a line in `componentFiles` when a component lives somewhere
 // other than components/<kebab-name>/<kebab-name>.vue. Components are loaded
-// lazily, the first time a node needs them; a row whose component does not
-// exist (yet) draws nothing.
+// lazily, the first time a node needs them (or when a page asks for them up
+// front, loadNodeComponent); a row whose component does not exist (yet) draws
+// nothing.
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { createLogger } from '@/config/logger'
 import type { BoundNode } from './types'
@@ -121,14 +122,49 @@ export function componentFile(name: string): string {
 
 const resolved = new Map<string, Component | null>()
 const registered = new Map<string, Component>()
+/** Component files being loaded, by component name. */
+const loading = new Map<string, Promise<Component | null>>()
+/** Components whose file has loaded, by component name. */
+const loaded = new Map<string, Component>()
+
+function defaultExport(mod: unknown): Component {
+  const m = mod as { default?: Component } | null
+  return (m && typeof m === 'object' && 'default' in m ? m.default : mod) as Component
+}
+
+/**
+ * Loads the file of a component name, once; resolves with the component, or
+ * nothing when no such file exists. A failed load is forgotten, so that the
+ * next call tries again.
+ */
+export function loadNodeComponent(name: string): Promise<Component | null> {
+  const own = registered.get(name)
+  if (own) return Promise.resolve(own)
+  const ready = loaded.get(name)
+  if (ready) return Promise.resolve(ready)
+  const pending = loading.get(name)
+  if (pending) return pending
+  const loader = loaders[`../components/${componentFile(name)}`]
+  if (!loader) return Promise.resolve(null)
+  const request = loader().then((mod) => {
+    const component = markRaw(defaultExport(mod) as object) as Component
+    loaded.set(name, component)
+    return component
+  })
+  loading.set(name, request)
+  request.then(
+    () => loading.delete(name),
+    () => loading.delete(name)
+  )
+  return request
+}
 
 function load(name: string): Component | null {
   const file = componentFile(name)
-  const loader = loaders[`../components/${file}`]
-  if (!loader) return null
+  if (!loaders[`../components/${file}`]) return null
   return markRaw(
     defineAsyncComponent({
-      loader: loader as () => Promise<Component>,
+      loader: () => loadNodeComponent(name) as Promise<Component>,
       onError(error, _retry, fail) {
         logger.error('组件加载失败', name, error instanceof Error ? error.message : String(error))
         fail()
@@ -137,10 +173,16 @@ function load(name: string): Component | null {
   )
 }
 
-/** The component registered under a name, or nothing when it does not exist. */
+/**
+ * The component registered under a name, or nothing when it does not exist.
+ * Once its file has loaded this is the component itself, drawn at once;
+ * before, a stand-in that loads the file and then draws it.
+ */
 export function resolveNodeComponent(name: string): Component | null {
   const own = registered.get(name)
   if (own) return own
+  const ready = loaded.get(name)
+  if (ready) return ready
   if (!resolved.has(name)) resolved.set(name, load(name))
   return resolved.get(name) ?? null
 }

@@ -1,15 +1,12 @@
 // Starts loading, all at once, the node components that a schema draws.
 // Components load lazily, the first time a node needs one; on the entry page
-// that means one round of requests per level of the tree (the page's
+// that means one round of loading per level of the tree (the page's
 // sections, then the tabs, then the list, then the cards' parts) before the
-// first card can show. Asking for all of them up front makes it one round.
+// first card can show. Asking for all of them up front makes it one round,
+// and a component that has loaded by the time its node is first drawn is
+// drawn at once, in the same pass as its parent.
 import type { PageSchema, SchemaNode } from '@/schema/types'
-import { componentFile, dispatchRow } from '@/renderer/dispatch'
-
-const loaders = import.meta.glob(['../../components/*/*.vue', '!../../components/ko-page/**']) as Record<
-  string,
-  () => Promise<unknown>
->
+import { dispatchRow, loadNodeComponent } from '@/renderer/dispatch'
 
 /** Names of the node components the schema's three trees draw. */
 export function componentsOf(schema: PageSchema): string[] {
@@ -28,8 +25,5 @@ export function componentsOf(schema: PageSchema): string[] {
 
 /** Requests the component files of the schema; failures are left to the renderer, which loads them again. */
 export function preloadComponents(schema: PageSchema): void {
-  for (const name of componentsOf(schema)) {
-    const load = loaders[`../../components/${componentFile(name)}`]
-    if (load) load().catch(() => undefined)
-  }
+  for (const name of componentsOf(schema)) loadNodeComponent(name).catch(() => undefined)
 }
