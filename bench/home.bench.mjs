@@ -1,7 +1,8 @@
-// Home bench: cold start of the home page to its first product card painted,
-// in chromium at phone size with the CPU throttled four times, for the app
-// (schema page drawn by the page engine) and for a hand-written Vue page that
-// draws the same cards from the same answer (bench/home/). Both are served by
+// Home bench: cold start of the home page to its first product card painted
+// with its picture and name, in chromium at phone size with the CPU throttled
+// four times, for the app (schema page drawn by the page engine) and for a
+// hand-written Vue page that draws the same cards from the same answer
+// (bench/home/). Both are served by
 // the test backend from fresh builds; every run is a new browser context (no
 // cache). Prints both medians and their ratio, and the gzip size of the app's
 // entry bundle. It asserts nothing.
@@ -65,20 +66,40 @@ function entrySize(dir) {
 }
 
 // Resolves in the page with the time (ms after navigation start) of the frame
-// after the first card with a layout box appeared. The probe looks once per
-// animation frame, when the browser lays the page out anyway: a look on every
-// DOM change would force a layout of the half-built page each time, which
-// costs the app (many small mutations while its components come in) far more
-// than the hand-written page (one mutation).
-function firstCardProbe(selector) {
+// after the first card showed its content: a layout box, the first product's
+// picture and its name. Both pages draw the card's box before its parts (the
+// app lays a list cell out at its design size at once), so a box alone would
+// count an empty card. The probe looks once per animation frame, when the
+// browser lays the page out anyway: a look on every DOM change would force a
+// layout of the half-built page each time, which costs the app (many small
+// mutations while its components come in) far more than the hand-written
+// page (one mutation).
+function firstCardProbe({ selector, name, picture }) {
+  const shown = (card) =>
+    card.getBoundingClientRect().height > 0 &&
+    (card.textContent || '').includes(name) &&
+    [...card.querySelectorAll('img')].some((img) => (img.getAttribute('src') || '').endsWith(picture))
   window.__zvFirstCard = new Promise((resolve) => {
     const check = () => {
-      const el = document.querySelector(selector)
-      if (el && el.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now()))
+      const card = document.querySelector(selector)
+      if (card && shown(card)) requestAnimationFrame(() => resolve(performance.now()))
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
   })
+}
+
+/** The first product of the home list, as both pages get it from the backend. */
+async function firstProduct(url) {
+  const res = await fetch(`${url}/v1/nft/product/list`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ page: 1, perPage: 15 })
+  })
+  const row = (await res.json())?.data?.rows?.[0]
+  if (!row?.name || !row?.thumbImageUrl) throw new Error('the backend lists no product with a name and a picture')
+  // the app resolves "/files/..." against its static host; both addresses end alike
+  return { name: String(row.name), picture: String(row.thumbImageUrl).replace(/^\/+/, '') }
 }
 
 console.log('building the app and the hand-written page ...')
@@ -90,6 +111,7 @@ const args = ['--no-first-run', '--disable-background-networking', '--disable-co
 if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox')
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
 
+const product = await firstProduct(server.url)
 const subjects = [
   { name: 'app (schema page)', url: `${server.url}/`, selector: '.zv-page--top .dynamic-list__cell' },
   { name: 'hand-written page', url: `${server.url}/bench-hand/`, selector: '.hand-card' }
@@ -107,7 +129,7 @@ async function coldStart(subject) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-    await page.addInitScript(firstCardProbe, subject.selector)
+    await page.addInitScript(firstCardProbe, { selector: subject.selector, ...product })
     await page.goto(subject.url, { waitUntil: 'commit' })
     return await page.evaluate(() => window.__zvFirstCard)
   } finally {
