@@ -24,7 +24,7 @@ const minify = argv.includes('--minify')
 const topAt = argv.indexOf('--top')
 const TOP = topAt >= 0 ? Number(argv[topAt + 1]) || 30 : 30
 const THROTTLE = 4
-const SELECTOR = '.zv-page--top .dynamic-list__cell'
+const SELECTOR = '.zv-page--top .dynamic-list__cell .ko-image__picture'
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH

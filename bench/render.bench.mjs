@@ -1,7 +1,8 @@
 // Render bench: draws a synthetic schema of 200, 1,000 and 5,000 nodes
 // (nested sections with bound texts and conditions) through KoPage in
-// chromium, and the redraw after one bound value changes. Prints the figures
-// (medians of several runs); it asserts nothing.
+// chromium, and the redraw after one bound value changes; and the home page
+// with its sources loaded from the test backend's answers (15 product cards).
+// Prints the figures (medians of several runs); it asserts nothing.
 //
 //   node bench/render.bench.mjs            (or npm run bench)
 import { execFileSync } from 'node:child_process'
@@ -46,6 +47,38 @@ try {
   await page.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
   const standIns = await page.evaluate(() => window.__zvRender.standIns)
 
+  // the home page, its sources answered as the test backend answers them: the
+  // first draw in a new page runs code the page has not run before (as at a
+  // cold start), the later ones run it warm
+  const answer = async (path) =>
+    (await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"page":1,"perPage":15}' })).json()
+  const answers = { '/v1/nft/product/list': await answer('/v1/nft/product/list'), '/v1/nft/chart/get': await answer('/v1/nft/chart/get') }
+  const homeFirst = []
+  let cards = 0
+  for (let run = 0; run < RUNS; run++) {
+    // a new context each time: no code compiled before, in memory or cached
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+    try {
+      const fresh = await context.newPage()
+      await fresh.goto(`${server.url}/`)
+      await fresh.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
+      await fresh.evaluate(() => window.__zvRender.loadHomeComponents())
+      const r = await fresh.evaluate((a) => window.__zvRender.drawHome(a), answers)
+      homeFirst.push(r.draw)
+      cards = r.cards
+    } finally {
+      await context.close()
+    }
+  }
+  await page.evaluate(() => window.__zvRender.loadHomeComponents())
+  for (let i = 0; i < 3; i++) await page.evaluate((a) => window.__zvRender.drawHome(a), answers)
+  const homeDraws = []
+  for (let run = 0; run < RUNS; run++) {
+    const r = await page.evaluate((a) => window.__zvRender.drawHome(a), answers)
+    homeDraws.push(r.draw)
+    cards = Math.min(cards, r.cards)
+  }
+
   // warm up: load the components and let the JIT settle
   for (let i = 0; i < 3; i++) await page.evaluate(() => window.__zvRender.drawSynthetic(1000))
 
@@ -79,6 +112,9 @@ try {
   const growth = last.draw / last.size / (first.draw / first.size)
   console.log(`draw cost per node, ${last.size} vs ${first.size} nodes: x${growth.toFixed(2)} (1.00 is linear)`)
   console.log(`redraw after one change at ${last.size} nodes: ${((last.redraw / last.draw) * 100).toFixed(1)}% of a full draw`)
+  console.log(
+    `home page with its sources loaded (${cards} product cards): first draw in a new page ${median(homeFirst).toFixed(1)} ms, later draws ${median(homeDraws).toFixed(1)} ms`
+  )
 } finally {
   await browser.close()
   await server.close()

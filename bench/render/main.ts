@@ -11,6 +11,9 @@ import KoPage from '@/components/ko-page/ko-page.vue'
 import { registerNodeComponent, rendererPlugin, resolveNodeComponent } from '@/renderer'
 import { standIns } from './components'
 import { BENCH_PAGE_ID, syntheticSchema } from './schema'
+import { homeSchema } from '@/pages/index/schema'
+import { componentsOf } from '@/pages/index/preload'
+import { loadNodeComponent } from '@/renderer/dispatch'
 
 export interface RenderDriver {
   /** Components drawn by stand-ins because the app has none of that name yet. */
@@ -19,6 +22,14 @@ export interface RenderDriver {
   draw(schema: PageSchema, pageId?: string): Promise<{ init: number; draw: number; nodes: number }>
   /** Draws the synthetic schema of about `count` nodes. */
   drawSynthetic(count: number): Promise<{ init: number; draw: number; nodes: number }>
+  /**
+   * Sets up the home page with these backend answers (path -> answer body),
+   * lets its sources load, then draws it; resolves with the draw time in ms
+   * and the number of product cards drawn.
+   */
+  drawHome(answers: Record<string, unknown>): Promise<{ draw: number; cards: number }>
+  /** Loads the files of the home page's components (so that a draw has nothing left to load). */
+  loadHomeComponents(): Promise<void>
   /** Changes a page variable and resolves with the time to the redrawn, laid-out page. */
   setVariable(name: string, value: unknown): Promise<number>
   /** The value of a page variable. */
@@ -32,7 +43,8 @@ declare global {
   }
 }
 
-setPlatform(createMemoryPlatform())
+const platform = createMemoryPlatform()
+setPlatform(platform)
 const pinia: Pinia = createPinia()
 setActivePinia(pinia)
 
@@ -45,6 +57,8 @@ for (const [name, component] of Object.entries(standIns)) {
 }
 
 let app: App | null = null
+/** Backend paths the memory container answers already (drawHome). */
+const answered = new Set<string>()
 let currentPage = BENCH_PAGE_ID
 
 const settle = async () => {
@@ -78,6 +92,34 @@ const driver: RenderDriver = {
   },
   drawSynthetic(count) {
     return driver.draw(syntheticSchema(count), BENCH_PAGE_ID)
+  },
+  async loadHomeComponents() {
+    await Promise.all(componentsOf(homeSchema).map((name) => loadNodeComponent(name)))
+  },
+  async drawHome(answers) {
+    unmount()
+    for (const [path, body] of Object.entries(answers)) {
+      if (answered.has(path)) continue
+      answered.add(path)
+      platform.respond((req) => req.url.includes(path), { data: body })
+    }
+    const store = useAppStore()
+    store.removePage(homeSchema.id)
+    currentPage = homeSchema.id
+    await store.initPage(homeSchema.id, { schema: homeSchema })
+    const page = store.getPageStore(homeSchema.id)
+    // a page set up again takes its data stores again, which do not load on their own
+    const rows = () => page?.pageDataList.some((ds) => Array.isArray(ds.data) && ds.data.length > 0)
+    const loading = () => page?.pageDataList.some((ds) => ds.isLoading === true)
+    for (let i = 0; i < 200 && loading(); i++) await new Promise((r) => setTimeout(r, 5))
+    if (page && !rows()) await page.reload({ force: true })
+    const t0 = performance.now()
+    app = createApp(KoPage, { pageId: homeSchema.id })
+    app.use(pinia)
+    app.use(rendererPlugin)
+    app.mount('#app')
+    await settle()
+    return { draw: performance.now() - t0, cards: document.querySelectorAll('#app .dynamic-list__cell').length }
   },
   async setVariable(name, value) {
     const page = useAppStore().getPageStore(currentPage)
