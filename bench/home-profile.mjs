@@ -8,13 +8,13 @@
 // devtools, Performance panel).
 //
 //   node bench/home-profile.mjs [--minify] [--top 40]
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { startServer } from '../test-backend/server.mjs'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
 const outRoot = join(root, '.tmp', 'home-profile')
@@ -25,19 +25,6 @@ const topAt = argv.indexOf('--top')
 const TOP = topAt >= 0 ? Number(argv[topAt + 1]) || 30 : 30
 const THROTTLE = 4
 const SELECTOR = '.zv-page--top .dynamic-list__cell .ko-image__picture'
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 // the time (ms after navigation start) of the frame after the first card with a layout box
 function firstCardProbe(selector) {
@@ -59,8 +46,7 @@ await build({
 })
 
 const server = await startServer({ port: 0, distDir: outDir, quiet: true })
-const args = ['--no-first-run', '--disable-background-networking', '--disable-component-update']
-if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox')
+const args = chromiumArgs()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
 
 try {

@@ -8,14 +8,14 @@
 // entry bundle. It asserts nothing.
 //
 //   node bench/home.bench.mjs            (or npm run bench home)
-import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { startServer } from '../test-backend/server.mjs'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
 const outDir = join(root, '.tmp', 'home-bench', 'app')
@@ -24,19 +24,6 @@ const RUNS = Number(process.env.HOME_BENCH_RUNS) || 7
 const THROTTLE = 4
 
 const TARGETS = { ratio: 1.3, firstCardMs: 1500, entryKb: 200 }
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -107,8 +94,7 @@ await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build:
 await build({ configFile: join(root, 'bench', 'home.vite.config.ts'), logLevel: 'warn', build: { outDir: handDir, emptyOutDir: true } })
 
 const server = await startServer({ port: 0, distDir: outDir, quiet: true })
-const args = ['--no-first-run', '--disable-background-networking', '--disable-component-update']
-if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox')
+const args = chromiumArgs()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
 
 const product = await firstProduct(server.url)

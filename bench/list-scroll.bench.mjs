@@ -5,12 +5,11 @@
 // grows. It asserts nothing.
 //
 //   node bench/list-scroll.bench.mjs            (or npm run bench)
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../test-backend/server.mjs'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildListScrollEntry, LIST_SCROLL_PAGE } from './list-scroll.build.mjs'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
@@ -19,19 +18,6 @@ const PAGE_SIZE = 30
 const STEP_PX = 40
 const ROUTE = `subPackage0/my-order/index?limit=${PAGE_SIZE}`
 const TOP = '.zv-page--top'
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 const quantile = (xs, q) => {
   if (xs.length === 0) return 0
@@ -44,8 +30,7 @@ const mb = (bytes) => bytes / (1024 * 1024)
 const distDir = await buildListScrollEntry(join(root, '.tmp', 'list-scroll-bench-dist'))
 const server = await startServer({ port: 0, distDir, quiet: true })
 server.state.paging.rows = TOTAL_ROWS
-const args = ['--no-first-run', '--disable-background-networking', '--disable-component-update']
-if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox')
+const args = chromiumArgs()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
 
 try {

@@ -5,30 +5,16 @@
 // Prints the figures (medians of several runs); it asserts nothing.
 //
 //   node bench/render.bench.mjs            (or npm run bench)
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { startServer } from '../test-backend/server.mjs'
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildRenderEntry } from './render-entry.mjs'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
 const SIZES = [200, 1000, 5000]
 const RUNS = 7
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -38,8 +24,7 @@ const ms = (x) => x.toFixed(1).padStart(8)
 
 const distDir = await buildRenderEntry(join(root, '.tmp', 'render-bench-dist'))
 const server = await startServer({ port: 0, distDir, quiet: true })
-const args = ['--no-first-run', '--disable-background-networking']
-if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox')
+const args = chromiumArgs()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })

@@ -5,12 +5,13 @@
 //   await h().open('/pages/member/index')
 //   await h().page.getByText('我的').click()
 //   await h().screenshot('member')
-import { spawnSync, execFileSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs'
 import { startServer as startBackend, type RunningServer } from '../../test-backend/server.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -43,20 +44,6 @@ export interface Harness {
   /** POSTs to a control path of the backend ("/__test__/set"...). */
   control<T = unknown>(path: string, body?: unknown): Promise<T>
   close(): Promise<void>
-}
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found: install it or set CHROMIUM_PATH')
 }
 
 /** Builds dist/ when it is missing; parallel test files wait for one build. */
@@ -95,9 +82,7 @@ let browserPromise: Promise<Browser> | null = null
 /** The one browser of this test file. */
 export function sharedBrowser(): Promise<Browser> {
   if (!browserPromise) {
-    const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run']
-    if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox')
-    browserPromise = chromium.launch({ executablePath: findChromium(), headless: true, args })
+    browserPromise = chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() })
   }
   return browserPromise
 }
