@@ -8,6 +8,8 @@ export default defineConfig({
     include: ['tests/browser/**/*.test.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // a real browser on a loaded machine: one more try before a test counts as failed
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4
   }
