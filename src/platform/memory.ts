@@ -1,6 +1,7 @@
 // An in-memory container for tests: the same page stack, storage and request
 // interceptor as the browser container, with scripted answers and every call
 // to the phone recorded so that tests can look at it.
+import { addRemovable } from './core/list'
 import type {
   ActionSheetResult,
   AppHooks,
@@ -347,12 +348,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
     // ------------------------------------------------------------ scripting
     respond(matcher, reply) {
-      const rule = { matcher, reply }
-      rules.push(rule)
-      return () => {
-        const i = rules.indexOf(rule)
-        if (i >= 0) rules.splice(i, 1)
-      }
+      return addRemovable(rules, { matcher, reply })
     },
     respondOnce(matcher, reply) {
       onceRules.push({ matcher, reply })
@@ -435,11 +431,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
     // ------------------------------------------------------------ app hooks
     registerAppHooks(hooks) {
-      appHooks.push(hooks)
-      return () => {
-        const i = appHooks.indexOf(hooks)
-        if (i >= 0) appHooks.splice(i, 1)
-      }
+      return addRemovable(appHooks, hooks)
     },
 
     // ------------------------------------------------------------ storage

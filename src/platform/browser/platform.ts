@@ -1,6 +1,7 @@
 // The browser container: a page stack of live page components drawn in one
 // document, with the address bar, the tab bar, title bars, pull-down refresh,
 // the splash screen, dialogs, storage, HTTP and the device calls of a phone.
+import { addRemovable } from '../core/list'
 import { createApp, markRaw, nextTick, type App, type Component } from 'vue'
 import type {
   AppHooks,
@@ -485,11 +486,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
     // ------------------------------------------------------------ app hooks
     registerAppHooks(hooks) {
-      appHooks.push(hooks)
-      return () => {
-        const i = appHooks.indexOf(hooks)
-        if (i >= 0) appHooks.splice(i, 1)
-      }
+      return addRemovable(appHooks, hooks)
     },
 
     // ------------------------------------------------------------ storage

@@ -1,6 +1,7 @@
 // The page stack shared by both containers: push, replace, back and tab switch
 // with their interceptors and page hooks. How a page becomes live (a mounted
 // component in the browser, a record in tests) is left to the host.
+import { addRemovable } from './list'
 import type {
   NavigateResult,
   NavigationInterceptor,
@@ -163,21 +164,13 @@ export class Navigator {
   addInterceptor(kind: NavigationKind, interceptor: NavigationInterceptor): () => void {
     const list = this.interceptors[kind]
     if (!list) return () => {}
-    list.push(interceptor)
-    return () => {
-      const i = list.indexOf(interceptor)
-      if (i >= 0) list.splice(i, 1)
-    }
+    return addRemovable(list, interceptor)
   }
 
   registerPageHooks(page: PageInstance, hooks: PageHooks): () => void {
     const record = page instanceof PageRecord ? page : this.find(page)
     if (!record || !record.alive) return () => {}
-    record.hooks.push(hooks)
-    return () => {
-      const i = record.hooks.indexOf(hooks)
-      if (i >= 0) record.hooks.splice(i, 1)
-    }
+    return addRemovable(record.hooks, hooks)
   }
 
   fire<K extends HookName>(page: PageRecord, name: K, arg?: Parameters<NonNullable<PageHooks[K]>>[0]): unknown[] {
