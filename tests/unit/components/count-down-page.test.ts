@@ -94,4 +94,20 @@ describe('a count-down on a page', () => {
     expect(row()).toBe('0秒')
     expect(page.variable.data.ended).toBe(1)
   })
+
+  it('runs its "timeout" actions again when its data arrives with an end time already past', async () => {
+    const app = useAppStore()
+    await app.initPage(PAGE_ID, { schema })
+    const page = app.getPageStore(PAGE_ID)!
+    wrapper = mount(KoPage, { props: { pageId: PAGE_ID }, global: { plugins: [rendererPlugin] } })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(page.variable.data.ended).toBe(1)
+
+    page.setVariableValue('ended', 0)
+    page.setVariableValue('saleStart', '2024-05-01 11:59:00')
+    await flushPromises()
+    expect(wrapper.find('.countdown-timer').text()).toBe('0秒')
+    expect(page.variable.data.ended).toBe(1)
+  })
 })

@@ -131,6 +131,35 @@ describe('CountDown', () => {
     expect(timeouts(w)).toBe(2)
   })
 
+  it('created before its data, reports "timeout" again when the first end time it receives is already past', async () => {
+    const w = draw({ endtime: '' })
+    expect(timeouts(w)).toBe(1)
+    await redraw(w, { endtime: text(at(-60)) })
+    expect(shown(w)).toBe('0 秒')
+    expect(timeouts(w)).toBe(2)
+    expect(vi.getTimerCount()).toBe(0)
+    // the one re-sync is used: later end times, past or future, change nothing
+    await redraw(w, { endtime: text(at(-30)) })
+    await redraw(w, { endtime: text(at(600)) })
+    await pass(5)
+    expect(shown(w)).toBe('0 秒')
+    expect(timeouts(w)).toBe(2)
+  })
+
+  it('a redraw that keeps the end time does not use up the re-sync to the first new end', async () => {
+    const w = draw({ endtime: text(at(100)) })
+    await pass(5)
+    await redraw(w, { endtime: text(at(100)) })
+    await redraw(w, { endtime: text(at(100)) })
+    expect(shown(w)).toBe('01 : 35 秒')
+    await redraw(w, { endtime: text(at(30)) })
+    expect(shown(w)).toBe('25 秒')
+    await redraw(w, { endtime: text(at(100)) })
+    await pass(25)
+    expect(shown(w)).toBe('0 秒')
+    expect(timeouts(w)).toBe(1)
+  })
+
   it('after the app was suspended, the next tick shows the time really left', async () => {
     const w = draw({ endtime: text(at(3600)) })
     expect(shown(w)).toBe('01 : 00 : 00 秒')
