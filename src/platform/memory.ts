@@ -11,6 +11,7 @@ import type {
   ElementBox,
   HttpRequestOptions,
   HttpResponse,
+  InstallOutcome,
   ModalOptions,
   ModalResult,
   NavigateOptions,
@@ -134,7 +135,8 @@ export interface MemoryPlatform extends Platform {
   readonly payments: PaymentOptions[]
   payment: PaymentOutcome
   readonly installs: { filePath: string; force?: boolean }[]
-  installAnswer: boolean
+  /** How installs end; a function answers each install (it may wait). */
+  installAnswer: InstallOutcome | ((o: { filePath: string; force?: boolean }) => InstallOutcome | Promise<InstallOutcome>)
   restarts: number
   settingsOpened: number
   readonly requests: RecordedRequest[]
@@ -329,7 +331,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     payments: [],
     payment: options.payment ?? 'success',
     installs: [],
-    installAnswer: true,
+    installAnswer: { ok: true },
     restarts: 0,
     settingsOpened: 0,
     requests: [],
@@ -526,7 +528,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     async installPackage(o) {
       platform.installs.push({ ...o })
-      return platform.installAnswer
+      const answer = platform.installAnswer
+      return typeof answer === 'function' ? answer({ ...o }) : { ...answer }
     },
     restartApp() {
       platform.restarts++

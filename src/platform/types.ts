@@ -167,6 +167,9 @@ export interface ShareOptions {
   imageUrl?: string
 }
 
+/** How a package install ended; a refused one carries the container's reason. */
+export type InstallOutcome = { ok: true } | { ok: false; message: string }
+
 export interface SystemInfo {
   /** "ios" | "android" | "web" ... */
   platform: string
@@ -279,7 +282,8 @@ export interface Platform {
   /** The phone's settings page for this app. */
   openAppSettings(): void
   /** Install a downloaded package file (resource patch or full package). */
-  installPackage(options: { filePath: string; force?: boolean }): Promise<boolean>
+  installPackage(options: { filePath: string; force?: boolean }): Promise<InstallOutcome>
+  /** Starts the running app again from its entry page. */
   restartApp(): void
 
   // ---------------------------------------------------------------- payment & share

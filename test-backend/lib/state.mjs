@@ -14,15 +14,16 @@ export function baseState() {
     /** token -> accountId */
     sessions: {},
     update: {
-      /** true: the update check offers the package below. */
+      /**
+       * What the update check offers (routes/app.mjs lists the offers): false
+       * nothing; "patch" (or true) a resource patch; "full" an optional full
+       * package with an ".apk" address; "forced" a full package that must be
+       * installed; "ios" a full package whose offer names the phone "ios";
+       * "minimal" only the two required fields.
+       */
       offer: false,
-      package: {
-        version: '9.9.9',
-        sourceUrl: 'https://download.zavrelo.test/app/zavrelo-9.9.9.wgt',
-        type: 'wgt',
-        desc: '<p>修复了一些问题</p>',
-        forceUpdate: false
-      }
+      /** Fields laid over the chosen offer (null drops one). */
+      package: {}
     },
     /** HTTP status of a login-error answer (its body status is always 401). */
     loginErrorHttpStatus: 200,

@@ -632,10 +632,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
     async installPackage(o) {
       log.info('浏览器中不能安装应用包', o?.filePath)
-      return false
+      return { ok: false, message: '浏览器中不能安装应用包' }
     },
     restartApp() {
-      window.location.reload()
+      // a fresh start from the entry page, not a reload of the page on top
+      window.location.replace(window.location.pathname + window.location.search)
     },
 
     // ------------------------------------------------------------ payment & share

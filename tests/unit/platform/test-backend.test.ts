@@ -37,6 +37,22 @@ describe('test backend', () => {
     expect((await post('/v1/nft/app/check', {})).body.data).toEqual({ newVersion: false })
   })
 
+  it('offers each kind of update a test switches on, with fields laid over it', async () => {
+    const check = async () => (await post('/v1/nft/app/check', {})).body.data
+    await post('/__test__/set', { update: { offer: 'full' } })
+    expect(await check()).toMatchObject({ newVersion: true, sourceUrl: expect.stringContaining('.apk'), forceUpdate: false })
+    await post('/__test__/set', { update: { offer: 'forced' } })
+    expect(await check()).toMatchObject({ forceUpdate: true })
+    await post('/__test__/set', { update: { offer: 'ios', package: { desc: null } } })
+    const ios = await check()
+    expect(ios).toMatchObject({ platform: 'ios', sourceUrl: expect.not.stringContaining('.apk') })
+    expect(ios).not.toHaveProperty('desc')
+    await post('/__test__/set', { update: { offer: 'minimal', package: {} } })
+    expect(Object.keys(await check()).sort()).toEqual(['newVersion', 'sourceUrl', 'version'])
+    await post('/__test__/set', { update: { offer: 'constructor' } })
+    expect(await check()).toEqual({ newVersion: false })
+  })
+
   it('records what the app sent, headers included', async () => {
     await post('/v1/nft/app/check', { appid: 'a' }, { 'x-kzr-nft-device': 'APP', 'x-kzr-nft-token': 't' })
     const form = new FormData()
