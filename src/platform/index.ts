@@ -2,6 +2,7 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export { FAILED_REQUEST_TEXT } from './core/http'
 
 let active: Platform | null = null
 

@@ -67,8 +67,10 @@ export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
-  /** Set when the request failed before an answer arrived, or the container has a message. */
+  /** Set when the request failed before an answer arrived, or the answer's body could not be read. */
   errMsg?: string
+  /** The container's message for the user when the request failed or its body could not be read. */
+  msg?: string
 }
 
 export interface UploadOptions {

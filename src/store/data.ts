@@ -13,6 +13,7 @@ import type { Fetcher, GetDataOptions } from './types'
 import { createLogger } from '@/config/logger'
 import { Toast } from '@/config/toast'
 import { isLoginErrorCode, isSuccessStatus } from '@/config'
+import { FAILED_REQUEST_TEXT } from '@/platform'
 import type { RequestOptions } from '@/utils/request'
 
 const log = createLogger('store/data')
@@ -103,6 +104,8 @@ export interface DataStoreState {
   store: Raw<DataOwner> | null
   initialized: boolean
   isStandardList: boolean
+  /** a dynamic list of the page draws this source's rows, so its answers must hold them */
+  feedsList: boolean
   options: DataStoreOptions
 }
 
@@ -152,6 +155,7 @@ function initialState(id: string, options?: Partial<DataSourceOptions> | null, o
     store: owner ? markRaw(owner) : null,
     initialized: false,
     isStandardList: false,
+    feedsList: false,
     options: { ...defaultOptions(), ...(options ?? {}), id } as DataStoreOptions
   }
 }
@@ -339,6 +343,12 @@ export const loadingActions: LoadingMethods = {
     this.isLoading = false
 
     const status = isRecord(answer) ? (answer.status ?? answer.code) : undefined
+    if (isRecord(answer) && isSuccessStatus(status) && this.feedsList && (answer.data === null || answer.data === undefined)) {
+      // a list's answer without its rows is as unreadable as a body that is not JSON
+      log.log('请求返回失败', request, answer)
+      Toast.info(FAILED_REQUEST_TEXT)
+      return false
+    }
     if (isRecord(answer) && isSuccessStatus(status)) {
       this.isEnd = page * limit >= totalOf(answer.data)
       const { rows, paged } = takeAnswer(answer.data)
@@ -465,9 +475,10 @@ export function useDataStore(id: string, options?: Partial<DataSourceOptions> | 
 
 export type DataStore = ReturnType<typeof useDataStore>
 
-/** What the page store's set-up calls per data source. */
-export function createDataStore(owner: DataOwner, options: DataSourceOptions): DataStore {
+/** What the page store's set-up calls per data source; `feedsList` when a dynamic list draws its rows. */
+export function createDataStore(owner: DataOwner, options: DataSourceOptions, feedsList = false): DataStore {
   const store = useDataStore(options.id, options, owner)
+  store.feedsList = feedsList
   store.checkInitial()
   return store
 }

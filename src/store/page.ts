@@ -46,6 +46,22 @@ function recordAt(owner: Rec, key: string): Rec {
   return owner[key] as Rec
 }
 
+/** The ids of the data sources whose rows a dynamic list in these trees draws. */
+function listedSources(trees: SchemaNode[]): Set<string> {
+  const ids = new Set<string>()
+  const visit = (node: unknown): void => {
+    if (!isRecord(node)) return
+    if (node.componentId === 'dynamic-list') {
+      const data = isRecord(node.componentProperties) ? node.componentProperties.data : undefined
+      const dsId = isRecord(data) && isRecord(data.bindInfo) ? data.bindInfo.dsId : undefined
+      if (typeof dsId === 'string' && dsId !== '') ids.add(dsId)
+    }
+    if (Array.isArray(node.children)) node.children.forEach(visit)
+  }
+  trees.forEach(visit)
+  return ids
+}
+
 /** Writes `value` at a dotted path inside `root`, creating records on the way. */
 function setPath(root: Rec, path: string, value: unknown): boolean {
   const keys = path.split('.')
@@ -216,13 +232,14 @@ export const coreActions: CoreMethods = {
     // Data stores, in schema order; each one is listed before the next is
     // created, so a source can read the ones before it.
     this.pageDataList = storeList()
+    const listed = listedSources([this.structor, this.modal, this.fixedBlock])
     dataSource.forEach((entry, index) => {
       if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') {
         log.warn('数据源缺少id，已跳过', index)
         return
       }
       try {
-        const ds = createDataStore(this, cloneData(entry) as unknown as DataSourceOptions)
+        const ds = createDataStore(this, cloneData(entry) as unknown as DataSourceOptions, listed.has(entry.id))
         this.pageDataList = storeList([...this.pageDataList, ds])
       } catch (e) {
         log.warn('数据源创建失败', entry.id, e)

@@ -7,7 +7,7 @@
 // ones made outside `HttpClient`): it counts pending requests for the loading
 // indicator, adds the token and device headers and hands each answer to the
 // answer handling in services/data.interceptor before the caller sees it.
-import { hasPlatform, usePlatform } from '@/platform'
+import { FAILED_REQUEST_TEXT, hasPlatform, usePlatform } from '@/platform'
 import type { HttpRequestOptions, HttpResponse, Platform, RequestInterceptor, RequestKind } from '@/platform'
 import { AppConstants, Config, EnvConfig, HostKeys, isBackendAddress, isLoginErrorCode, isSuccessStatus } from '@/config'
 import { createLogger } from '@/config/logger'
@@ -114,7 +114,7 @@ function platformDataType(dataType: unknown): HttpRequestOptions['dataType'] {
 }
 
 function failureRecord(e: unknown): HttpResponse {
-  return { statusCode: 0, data: null, header: {}, errMsg: e instanceof Error ? e.message : String(e ?? '') }
+  return { statusCode: 0, data: null, header: {}, errMsg: e instanceof Error ? e.message : String(e ?? ''), msg: FAILED_REQUEST_TEXT }
 }
 
 /**
@@ -213,18 +213,22 @@ export class HttpService {
     }
     if (!isRecord(res)) res = failureRecord('no answer')
 
-    if (res.statusCode === 200 || res.statusCode === undefined) {
-      const body = res.data as any
+    const answered = res.statusCode === 200 || res.statusCode === undefined
+    // the container says why a 200 answer could not be read (an empty body, or one that is not JSON)
+    if (answered && !res.errMsg) {
+      value = res.data
+    } else {
+      // a non-200 answer, an unreadable one or no answer at all: the container's record
+      value = res
+    }
+    // A non-200 answer has had its message from the request hook; the others get theirs here.
+    if (opts.isErrorToast && (answered || res.statusCode === 0)) {
       // a login succeeds on "0" and "302" in any form; that is no message
-      const loginOk = isLogin && isRecord(body) && LOGIN_SUCCESS.includes(String(body.status))
-      if (opts.isErrorToast && !(isRecord(body) && body.status === 0) && !loginOk) {
-        const msg = isRecord(body) && typeof body.msg === 'string' && body.msg.trim() ? body.msg : DEFAULT_ERROR_TEXT
+      const loginOk = isLogin && isRecord(value) && LOGIN_SUCCESS.includes(String(value.status))
+      if (!(isRecord(value) && value.status === 0) && !loginOk) {
+        const msg = isRecord(value) && typeof value.msg === 'string' && value.msg.trim() ? value.msg : DEFAULT_ERROR_TEXT
         Toast.info(msg)
       }
-      value = body
-    } else {
-      // a non-200 answer or no answer at all: the container's record
-      value = res
     }
 
     if (typeof opts.responseAdaptor === 'function') {

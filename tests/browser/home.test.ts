@@ -72,6 +72,28 @@ async function pullDown(page: Page) {
 
 const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror')
 
+/**
+ * Records every message toast the next documents of `page` show (each is a fresh element), and
+ * gives a reader of the texts shown since the last open.
+ */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts?: string[] }
+    if (w.__toasts) return
+    w.__toasts = []
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          const toasts = node.matches('[data-testid="zv-toast"]') ? [node] : [...node.querySelectorAll('[data-testid="zv-toast"]')]
+          for (const t of toasts) w.__toasts!.push(t.querySelector('.zv-toast__title')?.textContent ?? '')
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+}
+
 describe('home page', () => {
   const h = useHarness()
 
@@ -230,26 +252,81 @@ describe('home page', () => {
   })
 
   describe('bad answers', () => {
-    it.each([
-      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }],
-      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }],
-      ['an answer without rows', { httpStatus: 200, body: { status: 0, msg: 'success', data: { count: 5 } } }]
-    ])('%s: the lists show "暂无商品", and the page recovers on pull-down', async (label, answer) => {
+    const NETWORK = '网络异常，请稍后重试'
+
+    it.each<[string, { httpStatus: number; body: unknown } | 'dropped', string | null]>([
+      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }, '请求错误'],
+      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }, NETWORK],
+      ['an empty body', { httpStatus: 200, body: '' }, NETWORK],
+      ['a dropped connection', 'dropped', NETWORK],
+      ['a list answer whose data is null', { httpStatus: 200, body: { status: 0, msg: 'success', data: null } }, NETWORK],
+      ['an answer without rows', { httpStatus: 200, body: { status: 0, msg: 'success', data: { count: 5 } } }, null]
+    ])('%s: the lists show "暂无商品", each failed request says so once, and the page recovers on pull-down', async (label, answer, message) => {
       const { page } = h()
-      await h().control('/__test__/respond', { path: LIST, ...answer })
-      await h().open()
-      await expect.poll(() => emptyTip(page, 0), { timeout: WAIT }).toContain('暂无商品')
-      expect(await cells(page, 0).count()).toBe(0)
-      expect(await top(page, '.ko-slider__slide').count()).toBe(3)
-      await h().screenshot(`home-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
-      await chooseTab(page, '售卖中')
-      await expect.poll(() => emptyTip(page, 1), { timeout: WAIT }).toContain('暂无商品')
-      await chooseTab(page, '全部')
-      // the backend answers well again: a pull-down fills the first list
+      const toasts = await recordToasts(page)
+      // the list requests of this document (a list created after a failed load asks once more)
+      let sent = 0
+      const count = (r: { url(): string }) => {
+        if (r.url().includes(LIST)) sent += 1
+      }
+      /** One message per failed list request so far, or none at all. */
+      const told = async () => {
+        const shown = await toasts()
+        return message ? shown.length > 0 && shown.length === sent && shown.every((t) => t === message) : shown.length === 0
+      }
+      if (answer === 'dropped') await page.route(`**${LIST}`, (route) => route.abort('connectionreset'))
+      else await h().control('/__test__/respond', { path: LIST, ...answer })
+      let failed = 0
+      try {
+        page.on('request', count)
+        await h().open()
+        await expect.poll(() => emptyTip(page, 0), { timeout: WAIT }).toContain('暂无商品')
+        expect(await cells(page, 0).count()).toBe(0)
+        expect(await top(page, '.ko-slider__slide').count()).toBe(3)
+        await h().screenshot(`home-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
+        await chooseTab(page, '售卖中')
+        await expect.poll(() => emptyTip(page, 1), { timeout: WAIT }).toContain('暂无商品')
+        await expect.poll(told, { timeout: WAIT }).toBe(true)
+        failed = (await toasts()).length
+        await chooseTab(page, '全部')
+      } finally {
+        page.off('request', count)
+        await page.unroute(`**${LIST}`)
+      }
+      // the backend answers well again: a pull-down fills the first list, with no message
       await h().control('/__test__/set', { overrides: [] })
       await pullDown(page)
       await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
+      expect(await toasts()).toHaveLength(failed)
       expect(pageErrors(h())).toEqual([])
+    })
+
+    it.each<[string, { httpStatus: number; body: unknown } | 'dropped']>([
+      ['a dropped connection', 'dropped'],
+      ['a body that is not JSON', { httpStatus: 200, body: 'oops' }]
+    ])('a banner request with %s shows no slides and no message', async (_label, answer) => {
+      const { page } = h()
+      const toasts = await recordToasts(page)
+      if (answer === 'dropped') await page.route(`**${BANNERS}`, (route) => route.abort('connectionreset'))
+      else await h().control('/__test__/respond', { path: BANNERS, ...answer })
+      try {
+        const banner = (url: string) => url.includes(BANNERS)
+        const answered =
+          answer === 'dropped'
+            ? page.waitForEvent('requestfailed', (r) => banner(r.url()))
+            : page.waitForResponse((r) => banner(r.url()))
+        await h().open()
+        await answered
+        await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
+        // a later request that has come and gone: the banner's answer was handled before it
+        await chooseTab(page, '售卖中')
+        await expect.poll(() => cells(page, 1).count(), { timeout: WAIT }).toBeGreaterThan(0)
+        expect(await top(page, '.ko-slider__slide').count()).toBe(0)
+        expect(await toasts()).toEqual([])
+        expect(pageErrors(h())).toEqual([])
+      } finally {
+        await page.unroute(`**${BANNERS}`)
+      }
     })
 
     it('a product with no optional field shows an empty card that still opens its detail', async () => {

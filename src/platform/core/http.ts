@@ -25,9 +25,28 @@ export interface HttpTransport {
 export type { RequestKind } from '../types'
 import type { RequestKind } from '../types'
 
+/** What the user is told when a request got no answer, or an answer whose body cannot be read. */
+export const FAILED_REQUEST_TEXT = '网络异常，请稍后重试'
+
 export function failure(kind: RequestKind, reason: unknown): HttpResponse<string> {
   const text = reason instanceof Error ? reason.message : String(reason ?? 'failed')
-  return { statusCode: 0, data: '', header: {}, errMsg: `${kind === 'request' ? 'request' : kind === 'upload' ? 'uploadFile' : 'downloadFile'}:fail ${text}` }
+  return {
+    statusCode: 0,
+    data: '',
+    header: {},
+    errMsg: `${kind === 'request' ? 'request' : kind === 'upload' ? 'uploadFile' : 'downloadFile'}:fail ${text}`,
+    msg: FAILED_REQUEST_TEXT
+  }
+}
+
+/**
+ * A 200 answer to a JSON request whose body is empty or not JSON carries nothing the app can
+ * read: the record keeps the HTTP status, headers and text, and says so in its messages.
+ */
+function markUnreadable(res: HttpResponse, options: HttpRequestOptions): HttpResponse {
+  if (options.dataType === 'text' || String(options.method ?? '').toUpperCase() === 'HEAD') return res
+  if (res.statusCode !== 200 || typeof res.data !== 'string') return res
+  return { ...res, errMsg: `request:fail ${res.data === '' ? 'empty body' : 'body is not JSON'}`, msg: FAILED_REQUEST_TEXT }
 }
 
 /** The container's network calls, as `Platform` declares them. */
@@ -82,7 +101,7 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
     async request<T>(options: HttpRequestOptions): Promise<HttpResponse<T>> {
       const hook = interceptor
       const opts = before(hook, { ...options, header: { ...(options?.header ?? {}) } }, 'request')
-      return (await send(hook, opts, 'request', () => transport.request(opts))) as HttpResponse<T>
+      return (await send(hook, opts, 'request', async () => markUnreadable(await transport.request(opts), opts))) as HttpResponse<T>
     },
 
     async uploadFile<T>(options: UploadOptions): Promise<HttpResponse<T>> {

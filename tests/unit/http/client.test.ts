@@ -124,15 +124,32 @@ describe('answers', () => {
   it.each([
     ['a refusal with a message', { status: 500, msg: '库存不足' }, '库存不足'],
     ['a status given as text', { status: '0', msg: '奇怪' }, '奇怪'],
-    ['a refusal without a message', { status: 3 }, '请求错误'],
-    ['a body that is not JSON', '<html>bad gateway</html>', '请求错误'],
-    ['an empty body', '', '请求错误']
+    ['a refusal without a message', { status: 3 }, '请求错误']
   ])('with isErrorToast, %s shows one message and is still returned', async (_label, body, text) => {
     const { platform, HttpClient } = await setup()
     platform.respond('/v1/nft/x', { data: body })
     const out = await HttpClient.post({ url: '/v1/nft/x', isErrorToast: true })
     expect(out).toEqual(body)
     expect(platform.toasts.map((t) => t.title)).toEqual([text])
+  })
+
+  it.each([
+    ['a body that is not JSON', '<html>bad gateway</html>', 'body is not JSON'],
+    ['an empty body', '', 'empty body']
+  ])('%s gives the container record with its message, shown once with isErrorToast', async (_label, body, reason) => {
+    const { platform, HttpClient } = await setup()
+    platform.respond('/v1/nft/x', { data: body })
+    const record = { statusCode: 200, data: body, errMsg: `request:fail ${reason}`, msg: '网络异常，请稍后重试' }
+    expect(await HttpClient.post({ url: '/v1/nft/x' })).toMatchObject(record)
+    expect(platform.toasts).toEqual([])
+    expect(await HttpClient.post({ url: '/v1/nft/x', isErrorToast: true })).toMatchObject(record)
+    expect(platform.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('a body asked for as text is handed over as it came', async () => {
+    const { platform, HttpClient } = await setup()
+    platform.respond('/v1/nft/x', { data: 'plain words' })
+    expect(await HttpClient.post({ url: '/v1/nft/x', dataType: 'text', isErrorToast: true })).toBe('plain words')
   })
 
   it('success, or no isErrorToast, shows nothing', async () => {

@@ -163,13 +163,15 @@ describe('other failed answers', () => {
     expect(platform.routes).toEqual(['pages/index/index'])
   })
 
-  it('a dropped connection is logged and shows nothing', async () => {
+  it('a dropped connection is logged; the hook shows nothing, the caller asking for messages shows the one of the record', async () => {
     const { platform, HttpClient, logs } = await setup()
     platform.respond('/v1/nft/x', { fail: 'connection reset' })
-    const out = await HttpClient.post({ url: '/v1/nft/x', isErrorToast: true })
-    expect(out.statusCode).toBe(0)
+    const quiet = await HttpClient.post({ url: '/v1/nft/x' })
+    expect(quiet).toMatchObject({ statusCode: 0, msg: '网络异常，请稍后重试' })
     expect(logs()).toContain('interceptor-fail')
     expect(platform.toasts).toEqual([])
+    await HttpClient.post({ url: '/v1/nft/x', isErrorToast: true })
+    expect(platform.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
   })
 })
 

@@ -243,3 +243,40 @@ describe('prompt bars', () => {
     expect(platform.top?.route).toBe('pages/search/index')
   })
 })
+
+describe('home answers that fail', () => {
+  const NETWORK = '网络异常，请稍后重试'
+  const LIST_PATH = /\/v1\/nft\/product\/list/
+  const rowsOfAll = (store: RendererPageStore) =>
+    (store as unknown as { pageDataList: { id: string; data: unknown }[] }).pageDataList.find((s) => s.id === HomeSources.all)!.data
+
+  // what the first list's request answers; the toasts the user sees for it
+  it.each<[string, Parameters<MemoryPlatform['respond']>[1], string[]]>([
+    ['a dropped connection', { fail: 'connection reset' }, [NETWORK]],
+    ['a body that is not JSON', { data: '<html>bad gateway</html>' }, [NETWORK]],
+    ['an empty body', { data: '' }, [NETWORK]],
+    ['a list answer whose data is null', { data: { status: 0, msg: 'success', data: null } }, [NETWORK]],
+    ['HTTP 500', { statusCode: 500, data: { status: 500, msg: '服务器错误', data: null } }, ['请求错误']],
+    ['a refusal with a message', { data: { status: 3, msg: '活动太火爆' } }, ['活动太火爆']],
+    ['a login error in the body', { data: { status: 401, msg: '请登录' } }, []]
+  ])('%s: the list stays empty and the user sees at most the one message that fits', async (_label, answer, toasts) => {
+    platform.respondOnce(LIST_PATH, answer)
+    const store = await openHome()
+    await platform.settle()
+    expect(rowsOfAll(store)).toEqual([])
+    expect(platform.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each<[string, Parameters<MemoryPlatform['respond']>[1]]>([
+    ['a dropped connection', { fail: 'connection reset' }],
+    ['a body that is not JSON', { data: 'oops' }],
+    ['data null', { data: { status: 0, data: null } }]
+  ])('a banner answer with %s shows no slides and no message', async (_label, answer) => {
+    platform.respondOnce(/\/v1\/nft\/chart\/get/, answer)
+    const store = await openHome()
+    await platform.settle()
+    const [slider] = nodes(store.structor).filter((n) => n.componentId === 'slider')
+    expect(bind(store, slider!).componentProperties.data.items ?? []).toEqual([])
+    expect(platform.toasts).toEqual([])
+  })
+})

@@ -388,7 +388,7 @@ describe('browser storage, requests and links', () => {
     const seen: string[] = []
     p.setRequestInterceptor({ fail: (res) => seen.push(`fail ${res.statusCode}`), complete: () => seen.push('complete') })
     await expect(p.request({ url: '/v1/nft/x', method: 'POST', data: {} })).resolves.toEqual({
-      statusCode: 0, data: '', header: {}, errMsg: 'request:fail Failed to fetch'
+      statusCode: 0, data: '', header: {}, errMsg: 'request:fail Failed to fetch', msg: '网络异常，请稍后重试'
     })
     vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => {
       init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))

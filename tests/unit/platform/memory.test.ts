@@ -59,7 +59,13 @@ describe('requests', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const p = createMemoryPlatform()
     p.respond('/down', { fail: 'timeout' })
-    await expect(p.request({ url: '/down' })).resolves.toEqual({ statusCode: 0, data: '', header: {}, errMsg: 'request:fail timeout' })
+    await expect(p.request({ url: '/down' })).resolves.toEqual({
+      statusCode: 0,
+      data: '',
+      header: {},
+      errMsg: 'request:fail timeout',
+      msg: '网络异常，请稍后重试'
+    })
     const none = await p.request({ url: '/nothing' })
     expect(none.statusCode).toBe(0)
     expect(p.unanswered.map((r) => r.url)).toEqual(['/nothing'])

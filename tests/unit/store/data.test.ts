@@ -365,6 +365,33 @@ describe('answers', () => {
     expect(lines.some((l) => l.includes('请求返回失败') && l.includes('store/data'))).toBe(logged)
   })
 
+  it.each([
+    ['drawn by a list', true, [], ['网络异常，请稍后重试']],
+    ['not drawn by a list', false, {}, []]
+  ])('a success without data, on a source %s', async (_name, feedsList, data, toasts) => {
+    const owner = fakeOwner(() => ({ status: 0, msg: 'success', data: null }))
+    const store = createDataStore(owner, source(), feedsList)
+    await settle()
+    expect(store.data).toEqual(data)
+    expect(platform.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('a next page answered without data keeps the rows and asks for that page again', async () => {
+    let broken = false
+    const rows = pagedRows(40)
+    const owner = fakeOwner((req) => (broken ? { status: 0, data: null } : rows(req)))
+    const store = createDataStore(owner, source(), true)
+    await settle()
+    broken = true
+    expect(await store.loadMore()).toBe(false)
+    expect(store.data).toHaveLength(15)
+    expect(platform.toasts).toHaveLength(1)
+    broken = false
+    await store.loadMore()
+    expect((owner.sent.at(-1)!.data as { page: number }).page).toBe(2)
+    expect(store.data).toHaveLength(30)
+  })
+
   it('a first load that nobody awaits logs its rejection instead of leaving it unhandled', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const owner = fakeOwner(() => Promise.reject(new Error('network down')))
