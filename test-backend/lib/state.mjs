@@ -9,6 +9,14 @@ export function baseState() {
         name: '测试用户',
         avatar: '',
         isRealNameAuthPassed: 0
+      },
+      {
+        // a number whose real-name verification has passed
+        accountId: '10002',
+        phone: '13900139000',
+        name: '认证用户',
+        avatar: '',
+        isRealNameAuthPassed: '1'
       }
     ],
     /** token -> accountId */

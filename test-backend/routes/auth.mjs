@@ -3,6 +3,11 @@
 //
 //   POST /v1/nft/code/send-code   { phone }                      -> ok; the code is state.auth.code
 //   POST /v1/nft/login/login      { phone, verificationCode }    -> ok(LoginResult with token)
+//
+// Every send "delivers" the fixed code 123456 (state.auth.code), good for one
+// login of that number. A number without an account is registered on its
+// first login, with isRealNameAuthPassed "0". Prepared accounts (lib/state.mjs):
+// 13800138000 (not verified) and 13900139000 (verified, "1").
 //   POST /v1/nft/login/logout                                    -> ok; the session ends
 //   POST /v1/nft/session/check    -> HTTP 401 without a valid token, else ok({ accountId, phone })
 //   POST /v1/nft/session/status   -> body status 401 without a valid token (HTTP 200), else ok
@@ -44,7 +49,7 @@ function accountOf(state, phone) {
       phone,
       name: '藏家' + phone.slice(-4),
       avatar: '',
-      isRealNameAuthPassed: 0
+      isRealNameAuthPassed: '0'
     }
     state.accounts.push(account)
   }

@@ -31,7 +31,7 @@ describe('test backend: login', () => {
 
     const login = await post('/v1/nft/login/login', { phone, verificationCode: '123456' })
     expect(login.body.status).toBe(0)
-    expect(login.body.data).toMatchObject({ phone, isRealNameAuthPassed: 0, name: expect.stringMatching(/\S/), accountId: expect.any(String) })
+    expect(login.body.data).toMatchObject({ phone, isRealNameAuthPassed: '0', name: expect.stringMatching(/\S/), accountId: expect.any(String) })
     const token = login.body.data.token as string
     expect(token).toMatch(/\S/)
     // a code is good for one login
@@ -42,6 +42,18 @@ describe('test backend: login', () => {
 
     await post('/v1/nft/login/logout', {}, token)
     expect(await post('/v1/nft/session/check', {}, token)).toMatchObject({ http: 401, body: { status: 401 } })
+  })
+
+  it.each([
+    ['13800138000', '10001', 0],
+    ['13900139000', '10002', '1']
+  ])('the prepared number %s logs in to its own account', async (phone, accountId, passed) => {
+    await post('/v1/nft/code/send-code', { phone })
+    const login = await post('/v1/nft/login/login', { phone, verificationCode: '123456' })
+    expect(login.body).toMatchObject({ status: 0, data: { phone, accountId, isRealNameAuthPassed: passed } })
+    // a second login finds the same account, not a new one
+    await post('/v1/nft/code/send-code', { phone })
+    expect((await post('/v1/nft/login/login', { phone, verificationCode: '123456' })).body.data.accountId).toBe(accountId)
   })
 
   it.each([

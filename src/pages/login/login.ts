@@ -1,0 +1,60 @@
+// The two calls of the login pages and what a successful login leaves behind.
+import { AppConstants } from '@/config'
+import { createLogger } from '@/config/logger'
+import { usePlatform } from '@/platform'
+import { useAppStore } from '@/store'
+import type { UserInfo } from '@/store/types'
+import { HttpClient, type ApiResponse } from '@/utils/request'
+import { BIND_PHONE_KEY } from '@/components/phone-code'
+
+export const SEND_CODE_PATH = '/v1/nft/code/send-code'
+export const LOGIN_PATH = '/v1/nft/login/login'
+export const CODE_PAGE = '/pages/login/code'
+export const MEMBER_TAB = '/pages/member/index'
+/** Tab pages that show the account and reload after a login. */
+export const LOGIN_RELOAD_PAGES = ['pages/member/index', 'pages/collection/index'] as const
+export const PHONE_LENGTH = 11
+
+const log = createLogger('pages/login/code')
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
+
+/** The user record of a login answer's data: its fields less the token, with `isRealName` and `id`. */
+export function userFromLogin(data: Rec): UserInfo {
+  const { token: _token, ...fields } = data
+  return { ...fields, isRealName: data.isRealNameAuthPassed, id: data.accountId } as UserInfo
+}
+
+/** Asks the backend to send a code to the number; the client toasts a refusal. */
+export async function sendCode(phone: string): Promise<ApiResponse | undefined> {
+  try {
+    return await HttpClient.post<ApiResponse>({ url: SEND_CODE_PATH, data: { phone }, isErrorToast: true })
+  } catch (e) {
+    log.warn('发送验证码失败', e)
+    return undefined
+  }
+}
+
+/**
+ * Logs in with the number and code. On success the user is stored, the
+ * account's tab pages are marked for a reload and the sent number is
+ * forgotten; the result says whether the login went through.
+ */
+export async function loginWithCode(phone: string, code: string): Promise<boolean> {
+  try {
+    const res = await HttpClient.post<ApiResponse>({ url: LOGIN_PATH, data: { phone, verificationCode: code }, isErrorToast: true })
+    if (!isRecord(res) || res.status !== 0) return false
+    const user = userFromLogin(isRecord(res.data) ? res.data : {})
+    const platform = usePlatform()
+    platform.setStorageSync(AppConstants.USER_INFO_KEY, user)
+    const app = useAppStore()
+    app.setUserInfo(user)
+    for (const page of LOGIN_RELOAD_PAGES) app.addDeferReloadPage(page)
+    platform.removeStorageSync(BIND_PHONE_KEY)
+    return true
+  } catch (e) {
+    log.warn('登录失败', e)
+    return false
+  }
+}
