@@ -9,6 +9,7 @@ import { AppShellConfig } from '@/config/pages'
 import { Settings } from '@/config'
 import { installRequestInterceptor } from '@/utils/request'
 import { rendererPlugin } from '@/renderer'
+import { setColumnUnit } from '@/utils/style'
 
 const routes: BrowserRoute[] = RouteTable.map(({ meta }) => ({
   route: meta.route,
@@ -54,6 +55,8 @@ const platform = createBrowserPlatform({
 })
 
 setPlatform(platform)
+// the container caps the app's column on wide windows: design lengths follow the column
+setColumnUnit('cqw')
 // every request of the container passes the request hook, also the launch-time update check
 installRequestInterceptor()
 void platform.start('#app')

@@ -22,15 +22,34 @@ function put(out: StyleRecord, key: string, value: string | number | undefined):
 }
 
 /**
- * Design pixels -> viewport width: value * 100 / 375 followed by "vw".
- * An empty text or null reads as 0; a value that does not read as a number
- * gives undefined.
+ * The unit of one hundredth of the app's column width. Where the column is the
+ * whole window (a phone) that is "vw"; a container that caps the column (the
+ * browser on a tablet or a desktop) makes the column a size container and
+ * switches to "cqw", so that design lengths follow the column, never the window.
+ */
+export type ColumnUnit = 'vw' | 'cqw'
+let columnUnit: ColumnUnit = 'vw'
+
+/** Set once at start by the bootstrap of a container that caps the app's column. */
+export function setColumnUnit(unit: ColumnUnit): void {
+  columnUnit = unit
+}
+
+/** A length of `percent` hundredths of the app's column width. */
+export function columnLength(percent: number): string {
+  return `${percent}${columnUnit}`
+}
+
+/**
+ * Design pixels -> hundredths of the column width: value * 100 / 375 followed
+ * by "vw" (or "cqw", see `setColumnUnit`). An empty text or null reads as 0; a
+ * value that does not read as a number gives undefined.
  */
 export function pxToVw(value: unknown): string | undefined {
   if (value === undefined || typeof value === 'boolean' || typeof value === 'object' && value !== null) return undefined
   const n = typeof value === 'string' ? Number(value.trim()) : Number(value)
   if (!Number.isFinite(n)) return undefined
-  return `${(n * 100) / DESIGN_WIDTH}vw`
+  return columnLength((n * 100) / DESIGN_WIDTH)
 }
 
 /** Width or height with its unit ("px" when the style names none). */

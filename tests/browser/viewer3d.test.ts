@@ -217,16 +217,24 @@ describe('3D viewer in chromium', () => {
 
   it('shows count-downs beside the viewer (screenshot)', async () => {
     const { page } = await open()
-    const end = await page.evaluate(() => {
-      const d = new Date(Date.now() + ((2 * 24 + 3) * 3600 + 4 * 60 + 5) * 1000 + 500)
+    const endAt = Math.floor(Date.now() / 1000) * 1000 + ((2 * 24 + 3) * 3600 + 4 * 60 + 5) * 1000
+    const end = await page.evaluate((ms) => {
+      const d = new Date(ms)
       const p = (n: number) => String(n).padStart(2, '0')
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-    })
+    }, endAt)
     await show(page, [{ value: CUBE }], end)
     expect(await whenLoaded(page, 1)).toBe(true)
     const rows = page.locator('.countdown-timer')
-    await expect.poll(() => rows.first().textContent()).toMatch(/^2天03:04:0[0-5]秒$/)
-    await expect.poll(() => rows.nth(1).textContent()).toMatch(/^2天03时04分0[0-5]秒$/)
+    // the row's form, and the time it shows against the time really left (however long the model took)
+    const shown = async (n: number, form: RegExp) => {
+      const m = form.exec((await rows.nth(n).textContent()) ?? '')
+      if (!m) return 'not in the form'
+      const left = Number(m[1]) * 86_400 + Number(m[2]) * 3600 + Number(m[3]) * 60 + Number(m[4])
+      return Math.abs(left - (endAt - Date.now()) / 1000) <= 2 ? 'the time left' : `off by ${left - (endAt - Date.now()) / 1000} s`
+    }
+    await expect.poll(() => shown(0, /^(\d+)天(\d\d):(\d\d):(\d\d)秒$/)).toBe('the time left')
+    await expect.poll(() => shown(1, /^(\d+)天(\d\d)时(\d\d)分(\d\d)秒$/)).toBe('the time left')
     const before = await rows.first().textContent()
     await page.waitForTimeout(1600)
     expect(await rows.first().textContent()).not.toBe(before)

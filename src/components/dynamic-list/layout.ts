@@ -1,7 +1,7 @@
 // The dynamic list's settings, taken once from its node, and the looks and
 // states derived from them and from its data store. All pure.
 import type { BoundNode } from '@/renderer/types'
-import { backgroundStyle, boxStyle, pxToVw, resolveImageUrl, type StyleRecord } from '@/utils/style'
+import { backgroundStyle, boxStyle, columnLength, pxToVw, resolveImageUrl, type StyleRecord } from '@/utils/style'
 
 type AnyRecord = Record<string, unknown>
 
@@ -78,9 +78,9 @@ export function readListSettings(node: Pick<BoundNode, 'componentProperties'>): 
   }
 }
 
-/** A length in units of 1/750 of the screen width, as viewport width. */
+/** A length in units of 1/750 of the screen width (the app's column). */
 export function screenUnits(value: number): string {
-  return `${(value * 100) / 750}vw`
+  return columnLength((value * 100) / 750)
 }
 
 /**

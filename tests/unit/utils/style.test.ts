@@ -8,6 +8,7 @@ import {
   layoutStyle,
   pxToVw,
   resolveImageUrl,
+  setColumnUnit,
   sizeWithUnit,
   walkTree
 } from '@/utils/style'
@@ -30,6 +31,21 @@ describe('pxToVw', () => {
     [{}, undefined]
   ])('%j -> %s', (v, expected) => {
     expect(pxToVw(v)).toBe(expected)
+  })
+
+  it('in a container that caps the column, every design length is a share of the column', () => {
+    setColumnUnit('cqw')
+    try {
+      expect(pxToVw(375)).toBe('100cqw')
+      expect(boxStyle({ marginTop: 15, borderTopWidth: 1, borderTopColor: '#fff' })).toMatchObject({
+        marginTop: '4cqw',
+        borderTopWidth: '0.26666666666666666cqw'
+      })
+      expect(buildStyle({ font: { fontSize: 30 } })).toMatchObject({ fontSize: '8cqw' })
+    } finally {
+      setColumnUnit('vw')
+    }
+    expect(pxToVw(375)).toBe('100vw')
   })
 })
 
