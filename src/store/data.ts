@@ -251,6 +251,118 @@ function takeAnswer(data: unknown): { rows: unknown; paged: boolean } {
 const currentLoad = new WeakMap<object, number>()
 let loadCount = 0
 
+interface WaitingLoad {
+  run: () => Promise<boolean>
+  resolve: (loaded: boolean) => void
+  reject: (reason: unknown) => void
+}
+
+/**
+ * A load asked to run after the one under way (a search confirmed while the
+ * list is loading), per store. A later one replaces it: the store's inputs
+ * already hold the latest search.
+ */
+const waiting = new WeakMap<object, WaitingLoad>()
+
+function waitForTurn(self: object, run: () => Promise<boolean>): Promise<boolean> {
+  waiting.get(self)?.resolve(false)
+  return new Promise((resolve, reject) => waiting.set(self, { run, resolve, reject }))
+}
+
+function startWaiting(self: object): void {
+  const next = waiting.get(self)
+  if (!next) return
+  waiting.delete(self)
+  next.run().then(next.resolve, next.reject)
+}
+
+function dropWaiting(self: object): void {
+  waiting.get(self)?.resolve(false)
+  waiting.delete(self)
+}
+
+/** One load of a page of rows: `getData` without its queue. */
+async function loadOnce(this: DataStoreContext, options: GetDataOptions): Promise<boolean> {
+  const { reset = false, append = false, force = false } = options
+  const owner = this.store
+  const fetcher = owner?.getFetcher()
+  if (!owner || !fetcher) return false
+  if (!loadsOnShow(this.options.scenes) && !force) return false
+
+  if (reset) {
+    this.page = 1
+    this.total = 0
+    this.data = []
+    this.isEnd = false
+  }
+  this.isLoading = true
+  this.initialized = true
+  owner.resetComboStore?.(this.id)
+
+  const page = this.page || 1
+  const limit = pageSize(this.options.limit)
+  let request: DataRequest
+  try {
+    request = this.getHttpConfig({ data: { page, perPage: limit } })
+    const type = this.options.type
+    if (type === 'model' || type === 'form') {
+      const filter = cloneData(toRaw(isRecord(this.options.conditions) ? this.options.conditions : {}))
+      if (filter.id) {
+        walkNodes(filter, (node) => {
+          if (hasRight(node)) node.right = owner.getAssignValue(node.right) as ValueRef
+        })
+      }
+      const query = encodeQuery({ __filter: filter })
+      if (request.url && query) request.url += (request.url.includes('?') ? '&' : '?') + query
+    }
+  } catch (err) {
+    this.isLoading = false
+    throw err
+  }
+  if (!request.url) {
+    this.isLoading = false
+    return false
+  }
+
+  const self = toRaw(this)
+  const ticket = ++loadCount
+  currentLoad.set(self, ticket)
+  const dropped = () => currentLoad.get(self) !== ticket
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  let answer: any
+  try {
+    answer = await fetcher(request)
+  } catch (err) {
+    if (dropped()) return false
+    this.isLoading = false
+    throw err
+  }
+  if (dropped()) return false
+  this.isLoading = false
+
+  const status = isRecord(answer) ? (answer.status ?? answer.code) : undefined
+  if (isRecord(answer) && isSuccessStatus(status) && this.feedsList && (answer.data === null || answer.data === undefined)) {
+    // a list's answer without its rows is as unreadable as a body that is not JSON
+    log.log('请求返回失败', request, answer)
+    Toast.info(FAILED_REQUEST_TEXT)
+    return false
+  }
+  if (isRecord(answer) && isSuccessStatus(status)) {
+    this.isEnd = page * limit >= totalOf(answer.data)
+    const { rows, paged } = takeAnswer(answer.data)
+    if (paged) this.isStandardList = true
+    if (append && Array.isArray(this.data) && Array.isArray(rows)) this.data = [...this.data, ...rows]
+    else this.data = rows
+    return true
+  }
+
+  if (isRecord(answer) && answer.msg) {
+    log.log('请求返回失败', request, answer)
+    if (!isLoginErrorCode(answer.status)) Toast.info(String(answer.msg))
+  }
+  return false
+}
+
 export const loadingActions: LoadingMethods = {
   checkInitial() {
     if (this.initialized || !loadsOnShow(this.options.scenes)) return
@@ -284,85 +396,17 @@ export const loadingActions: LoadingMethods = {
   },
 
   async getData(options = {}) {
-    const { reset = false, append = false, force = false } = options
-    const owner = this.store
-    if (this.isLoading) return false
-    const fetcher = owner?.getFetcher()
-    if (!owner || !fetcher) return false
-    if (!loadsOnShow(this.options.scenes) && !force) return false
-
-    if (reset) {
-      this.page = 1
-      this.total = 0
-      this.data = []
-      this.isEnd = false
-    }
-    this.isLoading = true
-    this.initialized = true
-    owner.resetComboStore?.(this.id)
-
-    const page = this.page || 1
-    const limit = pageSize(this.options.limit)
-    let request: DataRequest
-    try {
-      request = this.getHttpConfig({ data: { page, perPage: limit } })
-      const type = this.options.type
-      if (type === 'model' || type === 'form') {
-        const filter = cloneData(toRaw(isRecord(this.options.conditions) ? this.options.conditions : {}))
-        if (filter.id) {
-          walkNodes(filter, (node) => {
-            if (hasRight(node)) node.right = owner.getAssignValue(node.right) as ValueRef
-          })
-        }
-        const query = encodeQuery({ __filter: filter })
-        if (request.url && query) request.url += (request.url.includes('?') ? '&' : '?') + query
-      }
-    } catch (err) {
-      this.isLoading = false
-      throw err
-    }
-    if (!request.url) {
-      this.isLoading = false
-      return false
-    }
-
     const self = toRaw(this)
-    const ticket = ++loadCount
-    currentLoad.set(self, ticket)
-    const dropped = () => currentLoad.get(self) !== ticket
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    let answer: any
+    if (this.isLoading) {
+      if (!options.afterCurrent) return false
+      return waitForTurn(self, () => this.getData({ ...options, afterCurrent: false }))
+    }
     try {
-      answer = await fetcher(request)
-    } catch (err) {
-      if (dropped()) return false
-      this.isLoading = false
-      throw err
+      return await loadOnce.call(this, options)
+    } finally {
+      // a load dropped meanwhile leaves the store to the next visit's loads
+      if (!this.isLoading) startWaiting(self)
     }
-    if (dropped()) return false
-    this.isLoading = false
-
-    const status = isRecord(answer) ? (answer.status ?? answer.code) : undefined
-    if (isRecord(answer) && isSuccessStatus(status) && this.feedsList && (answer.data === null || answer.data === undefined)) {
-      // a list's answer without its rows is as unreadable as a body that is not JSON
-      log.log('请求返回失败', request, answer)
-      Toast.info(FAILED_REQUEST_TEXT)
-      return false
-    }
-    if (isRecord(answer) && isSuccessStatus(status)) {
-      this.isEnd = page * limit >= totalOf(answer.data)
-      const { rows, paged } = takeAnswer(answer.data)
-      if (paged) this.isStandardList = true
-      if (append && Array.isArray(this.data) && Array.isArray(rows)) this.data = [...this.data, ...rows]
-      else this.data = rows
-      return true
-    }
-
-    if (isRecord(answer) && answer.msg) {
-      log.log('请求返回失败', request, answer)
-      if (!isLoginErrorCode(answer.status)) Toast.info(String(answer.msg))
-    }
-    return false
   },
 
   async loadMore() {
@@ -438,6 +482,7 @@ export const loadingActions: LoadingMethods = {
 
   dropLoad() {
     currentLoad.delete(toRaw(this))
+    dropWaiting(toRaw(this))
     this.isLoading = false
   },
 

@@ -17,6 +17,11 @@ export interface GetDataOptions {
   reset?: boolean
   append?: boolean
   force?: boolean
+  /**
+   * When a load is under way: run this load once it has ended instead of
+   * dropping it. Only the last load asked for this way runs.
+   */
+  afterCurrent?: boolean
 }
 
 /**

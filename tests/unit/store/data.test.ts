@@ -265,6 +265,47 @@ describe('paging', () => {
     expect(store.data).toEqual([{ n: 1 }])
   })
 
+  it('a load asked to run after the current one runs once that load is in, and only the last one asked', async () => {
+    const held: ((a: Answer) => void)[] = []
+    const owner = fakeOwner(() => new Promise<Answer>((r) => held.push(r)))
+    const store = createDataStore(owner, source())
+    held[0]!({ status: 0, data: { rows: Array.from({ length: 15 }, (_, i) => ({ n: i + 1 })), count: 45 } })
+    await settle()
+    const more = store.loadMore()
+
+    // two searches confirmed while page 2 is on its way
+    store.init({ keyword: '甲' }, 'input')
+    const first = store.getData({ reset: true, force: true, afterCurrent: true })
+    store.init({ keyword: '乙' }, 'input')
+    const second = store.getData({ reset: true, force: true, afterCurrent: true })
+    expect(owner.sent).toHaveLength(2)
+    await expect(first).resolves.toBe(false)
+
+    held[1]!({ status: 0, data: { rows: [{ n: 16 }], count: 45 } })
+    await more
+    // page 2 came in; the search has started from page 1 with the last keyword
+    expect(owner.sent).toHaveLength(3)
+    expect(owner.sent[2]!.data).toMatchObject({ page: 1, keyword: '乙' })
+    expect(store.data).toEqual([])
+    held[2]!({ status: 0, data: { rows: [{ n: 'match' }], count: 1 } })
+    await expect(second).resolves.toBe(true)
+    expect(store.data).toEqual([{ n: 'match' }])
+    expect(store.isEnd).toBe(true)
+  })
+
+  it('a load waiting for its turn is dropped with the load under way when the page is left', async () => {
+    const held: ((a: Answer) => void)[] = []
+    const owner = fakeOwner(() => new Promise<Answer>((r) => held.push(r)))
+    const store = createDataStore(owner, source())
+    const waiting = store.getData({ reset: true, force: true, afterCurrent: true })
+    store.dropLoad()
+    await expect(waiting).resolves.toBe(false)
+    held[0]!({ status: 0, data: { rows: [{ n: 1 }], count: 1 } })
+    await settle()
+    expect(owner.sent).toHaveLength(1)
+    expect(store.data).toEqual([])
+  })
+
   it.each([
     ['rows', (r: (a: Answer) => void) => r({ status: 0, data: { rows: [{ n: 'old' }], count: 1 } })],
     ['a failure with a message', (r: (a: Answer) => void) => r({ status: 500, msg: '服务繁忙' })],

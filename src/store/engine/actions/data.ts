@@ -34,7 +34,9 @@ function dataInit(store: ActionStore, action: ActionRecord, context: EventContex
   ds.init(value ?? {}, action.dataType ?? 'output')
   if (fromSearch && typeof ds.getData === 'function') {
     const reload = ds.getData.bind(ds)
-    start(label, () => reload({ reset: true, force: true }))
+    // a search confirmed while the list loads runs once that load is in, so
+    // that the rows shown always belong to the text in the box
+    start(label, () => reload({ reset: true, force: true, afterCurrent: true }))
   }
 }
 

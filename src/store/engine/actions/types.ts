@@ -2,7 +2,7 @@
 // the app store. The page store (store/page.ts) offers all of it; handlers are
 // written against these narrow shapes so that each one states what it uses.
 import type { ActionRecord } from '@/schema/types'
-import type { EventContext } from '@/store/types'
+import type { EventContext, GetDataOptions } from '@/store/types'
 
 /** The app store as the action types use it. */
 export interface ActionAppStore {
@@ -21,7 +21,7 @@ export interface ActionDataStore {
   readonly id: string
   init?(value: unknown, kind?: string): void
   clear?(): void
-  getData?(options?: { reset?: boolean; append?: boolean; force?: boolean }): Promise<unknown>
+  getData?(options?: GetDataOptions): Promise<unknown>
   setFieldValue?(field: string, value: unknown, kind?: string, paths?: string[]): void
   validateFields?(): Promise<unknown>
   upset?(options: ActionRecord): Promise<unknown>

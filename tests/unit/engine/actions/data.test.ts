@@ -34,7 +34,7 @@ describe('DATA-INIT', () => {
     // resolves while the reload is still pending
     await triggerAction(store, record, { componentId: 'search', value: '龙' })
     expect(ds.inputData).toEqual({ keyword: '龙' })
-    expect(ds.getData).toHaveBeenCalledExactlyOnceWith({ reset: true, force: true })
+    expect(ds.getData).toHaveBeenCalledExactlyOnceWith({ reset: true, force: true, afterCurrent: true })
     finish()
 
     await triggerAction(store, record, { componentId: 'search' })
