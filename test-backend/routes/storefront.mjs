@@ -1,9 +1,12 @@
 // The storefront: the product list (all products, or by sale state, shop or
-// keyword, in pages) and the home-page banners.
+// keyword, in pages), the home-page banners and the shops.
 //
 //   POST /v1/nft/product/list  { page, perPage, label?, shopId?, keyword? }  -> ok({ rows, count })
 //   POST /v1/nft/chart/get     {}                                           -> ok({ rows: banners })
+//   POST /v1/nft/shop/detail   { shopId }                                   -> ok(shop), or 404 "店铺不存在"
 //
+// A keyword matches the products whose name contains it. Two shops: "7" sells
+// every fixture product (40), "9" sells none.
 // Fixture products come in all three sale states; the start times of those
 // coming soon lie a few minutes to a few hours after the server started, so
 // their count-downs run. Tests replace the fixtures through the control path:
@@ -11,12 +14,17 @@
 //   POST /__test__/set { storefront: { products: [...] } }     the product rows, in list order
 //   POST /__test__/set { storefront: { banners: [] } }         no banners
 //   POST /__test__/set { storefront: { shape: "items" } }      answer with `items` and `total`
+//   POST /__test__/set { storefront: { shops: [...] } }        the shop records
 //
 // Pictures are small SVGs of the app's static files under /files/storefront/.
-import { ok } from '../lib/respond.mjs'
+import { fail, ok } from '../lib/respond.mjs'
 
 export const PRODUCT_LIST_PATH = '/v1/nft/product/list'
 export const BANNER_PATH = '/v1/nft/chart/get'
+export const SHOP_PATH = '/v1/nft/shop/detail'
+
+/** The shop that sells the fixture products, and one that sells nothing. */
+export const SHOP_IDS = Object.freeze({ full: '7', empty: '9' })
 
 const PICTURES = '/files/storefront'
 const MAX_PER_PAGE = 100
@@ -50,7 +58,7 @@ export function dateTimeText(ms) {
  * more for each next one; they alternate between a date-time text and a
  * millisecond timestamp.
  */
-export function fixtureProducts(now = Date.now(), count = 36) {
+export function fixtureProducts(now = Date.now(), count = 40) {
   const products = []
   let coming = 0
   for (let i = 0; i < count; i++) {
@@ -74,7 +82,7 @@ export function fixtureProducts(now = Date.now(), count = 36) {
       totalInventory: EDITIONS[i % EDITIONS.length],
       saleStartTime,
       thumbImageUrl: `${PICTURES}/products/p${art + 1}.svg`,
-      shopId: String(7 + (i % 3)),
+      shopId: SHOP_IDS.full,
       authorVo: { ...maker }
     })
   }
@@ -89,10 +97,30 @@ export function fixtureBanners() {
   ]
 }
 
+export function fixtureShops() {
+  return [
+    {
+      id: SHOP_IDS.full,
+      name: '拾光数藏旗舰店',
+      company: '杭州拾光文化创意有限公司',
+      creditCode: '91330106MA2H7Q8K3X',
+      phone: '0571-88886666'
+    },
+    {
+      id: SHOP_IDS.empty,
+      name: '北辰文创小店',
+      company: '北京北辰文化科技有限公司',
+      creditCode: '91110105MA01R2T5XB',
+      phone: '010-66668888'
+    }
+  ]
+}
+
 export function seed(state) {
   state.storefront = {
     products: fixtureProducts(),
     banners: fixtureBanners(),
+    shops: fixtureShops(),
     /** "rows" answers { rows, count }; "items" answers { items, total } */
     shape: 'rows'
   }
@@ -131,6 +159,14 @@ export function register(router, state) {
     const start = (page - 1) * perPage
     const rows = chosen.slice(start, start + perPage)
     return settings.shape === 'items' ? ok({ items: rows, total: chosen.length }) : ok({ rows, count: chosen.length })
+  })
+
+  router.api(SHOP_PATH, (ctx) => {
+    const input = { ...ctx.query, ...(ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) }
+    const shops = Array.isArray(state.storefront?.shops) ? state.storefront.shops : []
+    const shopId = text(input.shopId)
+    const shop = shopId ? shops.find((s) => s && text(s.id) === shopId) : undefined
+    return shop ? ok({ ...shop }) : fail(404, '店铺不存在')
   })
 
   router.api(BANNER_PATH, () => {

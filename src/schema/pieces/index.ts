@@ -2,3 +2,4 @@
 export * from './palette'
 export * from './product-card'
 export * from './prompt-bar'
+export * from './search-box'

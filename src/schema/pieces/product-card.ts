@@ -248,6 +248,8 @@ export interface ProductListOptions {
   id?: string
   /** false: the list waits for an action to load its source */
   immediateFetch?: boolean
+  /** space above the first line of cards (12 by default, under a tab bar) */
+  paddingTop?: number
 }
 
 /**
@@ -267,7 +269,7 @@ export function productList(b: SchemaBuilder, dsId: string, options: ProductList
       height: PRODUCT_CARD_HEIGHT,
       layout: { direction: 'vertical', columns: 2, columnSpace: 10, rowSpace: 10 },
       // with the 5-pixel column gap, two cards of 166 fill the content width
-      containerBox: { paddingLeft: 3, paddingRight: 3, paddingTop: 12 },
+      containerBox: { paddingLeft: 3, paddingRight: 3, paddingTop: options.paddingTop ?? 12 },
       tipColor: whiteAt(0.5)
     },
     children: [productCard(b, dsId)]

@@ -1,6 +1,7 @@
 // @vitest-environment node
-// The storefront endpoints of the test backend that the home page's browser
-// test stands on: the product list by sale state and in pages, and the banners.
+// The storefront endpoints of the test backend that the storefront pages'
+// browser tests stand on: the product list by sale state, shop and keyword and
+// in pages, the banners and the shops.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../../../test-backend/server.mjs'
 import type { RunningServer } from '../../../test-backend/server.mjs'
@@ -73,6 +74,31 @@ describe('test backend: storefront', () => {
     }
     expect(got).toEqual(want)
     expect((await post('/v1/nft/product/list', { page: 10, perPage: 15, ...filter })).data.rows).toEqual([])
+  })
+
+  it.each([
+    ['the full shop', { shopId: '7' }, () => products()],
+    ['the shop without products', { shopId: '9' }, () => []],
+    ['a keyword inside names', { keyword: '霓虹' }, () => products().filter((p) => String(p.name).includes('霓虹'))],
+    ['a keyword in the full shop', { shopId: '7', keyword: '#1' }, () => products().filter((p) => /#1\d?$/.test(String(p.name)))],
+    ['a keyword nothing matches', { keyword: '不存在的名字' }, () => []],
+    ['an empty keyword', { keyword: '' }, () => products()]
+  ])('filters by %s', async (_, filter, expected) => {
+    const want = expected().map((p) => p.uuid)
+    const { data } = await post('/v1/nft/product/list', { page: 1, perPage: 100, ...filter })
+    expect(data.count).toBe(want.length)
+    expect(data.rows.map((r: Product) => r.uuid)).toEqual(want)
+  })
+
+  it('the full shop sells 40 products; the shop detail answers each shop, and 404 for any other', async () => {
+    expect(products()).toHaveLength(40)
+    const full = await post('/v1/nft/shop/detail', { shopId: '7' })
+    expect(full.status).toBe(0)
+    expect(Object.keys(full.data).sort()).toEqual(['company', 'creditCode', 'id', 'name', 'phone'])
+    expect((await post('/v1/nft/shop/detail', { shopId: '9' })).data.name).toBeTruthy()
+    for (const body of [{ shopId: '8' }, {}]) {
+      expect(await post('/v1/nft/shop/detail', body)).toEqual({ status: 404, msg: '店铺不存在', data: null })
+    }
   })
 
   it('answers the banners as rows, and none when told so', async () => {

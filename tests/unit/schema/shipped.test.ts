@@ -37,8 +37,9 @@ const options: LintOptions = {
   pageIds: Object.keys(Config.pageIdMap),
   routes: routeList,
   // named by shipped pages although nothing answers them: three API ids of the
-  // assist page that the API table does not hold, and a page id no page has
-  allowMissing: ['uYTMcZdk5DQg1T6xmzTMks', 'o7hFVM5KM9QUXfU7rSRvd7', 'ieB52nwMhUAgznQAD9HChT', 'xMdZG08o58']
+  // assist page that the API table does not hold, a page id no page has, and
+  // the shop list that the search page's covered header copy names
+  allowMissing: ['uYTMcZdk5DQg1T6xmzTMks', 'o7hFVM5KM9QUXfU7rSRvd7', 'ieB52nwMhUAgznQAD9HChT', 'xMdZG08o58', 'e04ad118']
 }
 
 describe('shipped schemas', () => {
