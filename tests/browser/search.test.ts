@@ -163,26 +163,30 @@ describe('search page', () => {
   })
 
   describe('bad answers', () => {
-    it.each([
-      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }, 1],
-      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }, 0],
-      ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '搜索服务繁忙' } }, 1],
-      ['an answer without rows', { httpStatus: 200, body: { status: 0, msg: 'success', data: { count: 3 } } }, 0]
-    ])('%s: the list shows "暂无商品" and the next search works', async (label, answer, toastCount) => {
+    const NETWORK = '网络异常，请稍后重试'
+
+    it.each<[string, { httpStatus: number; body: unknown }, string | null]>([
+      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }, '请求错误'],
+      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }, NETWORK],
+      ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '搜索服务繁忙' } }, '搜索服务繁忙'],
+      ['an answer whose data is null', { httpStatus: 200, body: { status: 0, msg: 'success', data: null } }, NETWORK],
+      ['an answer without rows', { httpStatus: 200, body: { status: 0, msg: 'success', data: { count: 3 } } }, null]
+    ])('%s: the list shows "暂无商品", the user is told once at most, and the next search works', async (label, answer, message) => {
       const { page } = h()
       await openFromHome()
-      const shownBefore = (await toasts(page)).length
+      const before = (await toasts(page)).length
       await h().control('/__test__/respond', { path: LIST, times: 1, ...answer })
       await searchFor(box(), '霓虹')
       await expect.poll(() => searchBodies().length, { timeout: WAIT }).toBe(1)
       await expect.poll(() => emptyTip(page), { timeout: WAIT }).toContain('暂无商品')
-      if (toastCount > 0) await expect.poll(async () => (await toasts(page)).length, { timeout: WAIT }).toBe(shownBefore + 1)
+      const told = async () => (await toasts(page)).slice(before)
+      if (message) await expect.poll(told, { timeout: WAIT }).toEqual([message])
       await h().screenshot(`search-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
 
       await searchFor(box(), '月影')
       const wanted = fixtures(h()).filter((p) => p.name.includes('月影'))
       await expect.poll(() => names(page), { timeout: WAIT }).toEqual(namesOf(wanted))
-      expect((await toasts(page)).length - shownBefore).toBeLessThanOrEqual(1)
+      expect(await told()).toEqual(message ? [message] : [])
       expect(pageErrors(h())).toEqual([])
     })
 

@@ -196,12 +196,12 @@ describe('shop page', () => {
 
   describe('bad answers', () => {
     const answers = [
-      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }],
-      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }],
-      ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '店铺服务繁忙' } }]
+      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }, '请求错误'],
+      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }, '网络异常，请稍后重试'],
+      ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '店铺服务繁忙' } }, '店铺服务繁忙']
     ] as const
 
-    it.each(answers)('%s for the product list: the card shows, the list is empty, the search still works', async (label, answer) => {
+    it.each(answers)('%s for the product list: the card shows, the list is empty, the search still works', async (label, answer, message) => {
       const { page } = h()
       // every list request of the shop page fails until the overrides are cleared
       await openFromBanner('7', () => h().control('/__test__/respond', { path: LIST, ...answer }))
@@ -209,9 +209,10 @@ describe('shop page', () => {
       await expect.poll(() => emptyTip(page), { timeout: WAIT }).toContain('暂无商品')
       await h().screenshot(`shop-bad-list-${label.replace(/\W+/g, '-').toLowerCase()}`)
       await h().control('/__test__/set', { overrides: [] })
+      // one message per failed request
       const failed = shopBodies().length
       expect(failed).toBeGreaterThan(0)
-      expect((await toasts(page)).length).toBeLessThanOrEqual(failed)
+      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(Array(failed).fill(message))
 
       await searchFor(box(), '月影')
       const matching = fixtures(h()).filter((p) => p.name.includes('月影'))
@@ -219,14 +220,14 @@ describe('shop page', () => {
       expect(pageErrors(h())).toEqual([])
     })
 
-    it.each(answers)('%s for the shop: the labels, the badge and the dial button stay, the products show', async (label, answer) => {
+    it.each(answers)('%s for the shop: the labels, the badge and the dial button stay, the products show', async (label, answer, message) => {
       const { page } = h()
       await h().control('/__test__/respond', { path: SHOP, ...answer })
       await openFromBanner()
       await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(15)
       await expect.poll(cardLines, { timeout: WAIT }).toEqual(['已认证', '企业名称：', '统一社会信用代码：', '客户服务电话：拨打'])
       await h().screenshot(`shop-bad-shop-${label.replace(/\W+/g, '-').toLowerCase()}`)
-      expect((await toasts(page)).length).toBeLessThanOrEqual(bodies(h(), SHOP).length)
+      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(Array(bodies(h(), SHOP).length).fill(message))
       // no number: the dial button does nothing
       await top(page, '.ko-text').filter({ hasText: /^拨打$/ }).click()
       expect(await dialled(page)).toEqual([])

@@ -88,15 +88,16 @@ export async function recordToastsAndCalls(page: Page) {
     const w = window as unknown as { __toasts: string[]; __dialled: string[] }
     w.__toasts = []
     w.__dialled = []
-    let shown: Element | null = null
-    let text = ''
-    new MutationObserver(() => {
-      const toast = document.querySelector('[data-testid="zv-toast"]')
-      const now = toast?.textContent?.trim() ?? ''
-      if (toast && (toast !== shown || now !== text)) w.__toasts.push(now)
-      shown = toast
-      text = now
-    }).observe(document, { subtree: true, childList: true, characterData: true })
+    // each toast is a fresh element
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          const found = node.matches('[data-testid="zv-toast"]') ? [node] : [...node.querySelectorAll('[data-testid="zv-toast"]')]
+          for (const t of found) w.__toasts.push(t.querySelector('.zv-toast__title')?.textContent ?? '')
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
     document.addEventListener(
       'click',
       (e) => {
