@@ -130,7 +130,7 @@ function schemaPage(pageId: string, schemaOf: (query: Query) => PageSchema): Com
         void app.initPage(pageId, { query: { ...query }, schema: schemaOf(query) })
         init.value = true
       })
-      onPageScroll((e) => usePlatform().$emit('onPageScroll' + pageId, Number(e?.scrollTop) || 0))
+      onPageScroll((e) => usePlatform().events.emit('onPageScroll' + pageId, Number(e?.scrollTop) || 0))
       expose({ pageId })
       return () => (init.value ? h(KoPage, { pageId }) : null)
     }

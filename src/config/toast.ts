@@ -3,15 +3,15 @@ import { usePlatform } from '@/platform'
 
 export const Toast = {
   info(text: string): void {
-    usePlatform().showToast({ title: String(text ?? ''), icon: 'none', duration: 1500 })
+    usePlatform().ui.toast({ title: String(text ?? ''), icon: 'none', duration: 1500 })
   },
   success(text: string): void {
-    usePlatform().showToast({ title: String(text ?? ''), icon: 'success', duration: 1500 })
+    usePlatform().ui.toast({ title: String(text ?? ''), icon: 'success', duration: 1500 })
   },
   loading(text: string): void {
-    usePlatform().showLoading({ title: String(text ?? ''), mask: true })
+    usePlatform().ui.showLoading({ title: String(text ?? ''), mask: true })
   },
   hideLoading(): void {
-    usePlatform().hideLoading()
+    usePlatform().ui.hideLoading()
   }
 }

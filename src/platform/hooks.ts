@@ -2,7 +2,7 @@
 // container renders every page inside a PageHost, which provides the page's
 // PageInstance; these composables find it and register with the container.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
-import type { PageHooks, PageInstance, Query } from './types'
+import type { BackSource, PageHooks, PageInstance, Query } from './types'
 import { hasPlatform, usePlatform } from './index'
 
 export const PAGE_INSTANCE_KEY: InjectionKey<PageInstance> = Symbol('zavrelo.page')
@@ -17,7 +17,7 @@ function register(hooks: PageHooks): void {
   const page = useCurrentPage()
   // a component shown outside a page (a component test) has no page hooks
   if (!page || !hasPlatform()) return
-  const off = usePlatform().registerPageHooks(page, hooks)
+  const off = usePlatform().pages.addHooks(page, hooks)
   onUnmounted(off)
 }
 
@@ -41,11 +41,12 @@ export function onPageScroll(fn: (e: { scrollTop: number }) => void): void {
   register({ onPageScroll: fn })
 }
 
-export function onPullDownRefresh(fn: () => void): void {
-  register({ onPullDownRefresh: fn })
+/** The user pulled the page down to refresh it. */
+export function onRefresh(fn: () => void): void {
+  register({ onRefresh: fn })
 }
 
-/** Return true from `fn` to keep the page (the back press is handled). */
-export function onBackPress(fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void): void {
-  register({ onBackPress: fn })
+/** Return true from `fn` to keep the page (the back step is handled). */
+export function onBack(fn: (e: { from: BackSource }) => boolean | void): void {
+  register({ onBack: fn })
 }

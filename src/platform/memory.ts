@@ -3,7 +3,6 @@
 // to the phone recorded so that tests can look at it.
 import { addRemovable } from './core/list'
 import type {
-  ActionSheetResult,
   AppHooks,
   ChosenImage,
   DownloadOptions,
@@ -13,8 +12,6 @@ import type {
   HttpResponse,
   InstallOutcome,
   ModalOptions,
-  ModalResult,
-  NavigateOptions,
   PageScrollOptions,
   PageInstance,
   PaymentOptions,
@@ -101,9 +98,9 @@ export interface MemoryPlatform extends Platform {
   readonly top: PageInstance | undefined
   /** Every toast shown, in order. */
   readonly toasts: ToastOptions[]
-  /** The toast on screen now (null after hideToast or once its time ran out is not modelled). */
+  /** The toast on screen now (null after `ui.hideToast`; running out of time is not modelled). */
   toast: ToastOptions | null
-  /** Every showLoading call, in order. */
+  /** Every `ui.showLoading` call, in order. */
   readonly loadings: { title: string; mask?: boolean }[]
   /** The loading indicator on screen now. */
   loading: { title: string; mask?: boolean } | null
@@ -118,12 +115,12 @@ export interface MemoryPlatform extends Platform {
   readonly opened: string[]
   /** Addresses refused by the scheme filter. */
   readonly refused: string[]
-  /** Schemes that canOpenURL reports as installed. */
+  /** Schemes that `device.canOpenUrl` reports as installed. */
   installedSchemes: Set<string>
   clipboard: string
-  /** Pictures the user picks next; "cancel" rejects like a closed picker. */
+  /** Pictures the user picks next; "cancel" closes the picker without a pick. */
   chosenImages: ChosenImage[] | 'cancel'
-  /** Files readFileAsDataURL can read (path -> data URL). */
+  /** Files `device.readAsDataUrl` can read (path -> data URL). */
   readonly files: Map<string, string>
   readonly savedPictures: string[]
   /** false: saving to the album is refused. */
@@ -155,7 +152,7 @@ export interface MemoryPlatform extends Platform {
   readonly scrolledTo: number[]
   /** Every scroll call as made, selector calls included. */
   readonly pageScrolls: PageScrollOptions[]
-  /** Boxes measureElement gives, by element. */
+  /** Boxes `ui.measure` gives, by element. */
   readonly boxes: Map<unknown, ElementBox>
 
   // ------------------------------------------------------------ scripting
@@ -179,7 +176,7 @@ export interface MemoryPlatform extends Platform {
   scrollPage(scrollTop: number, page?: PageInstance): void
   pullDown(page?: PageInstance): void
   /** Fires a hook of a page by hand. */
-  firePageHook(page: PageInstance, name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh', arg?: Query): void
+  firePageHook(page: PageInstance, name: 'onLoad' | 'onShow' | 'onHide' | 'onUnload' | 'onRefresh', arg?: Query): void
   /** Waits until queued navigations ran. */
   settle(): Promise<void>
 }
@@ -218,7 +215,7 @@ function matches(matcher: HttpMatcher, req: RecordedRequest): boolean {
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const rawStorage = new Map<string, string>()
   const storage = createAppStorage(mapStorageBackend(rawStorage), STORAGE_PREFIX)
-  for (const [k, v] of Object.entries(options.storage ?? {})) storage.setStorageSync(k, v)
+  for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v)
 
   const events = createEventChannel()
   const appHooks: AppHooks[] = []
@@ -290,7 +287,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       const res = await transportCall({ kind: 'download', url: o.url, path: splitUrl(o.url), method: 'GET', header: { ...(o.header ?? {}) }, data: undefined })
       const path = `memory://download/${++downloads}`
       if (res.statusCode === 200 && typeof res.data === 'string' && res.data.startsWith('data:')) platform.files.set(path, res.data)
-      return { statusCode: res.statusCode, tempFilePath: path }
+      return { statusCode: res.statusCode, filePath: path }
     }
   })
 
@@ -387,7 +384,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       for (const h of [...appHooks]) h.onHide?.()
     },
     async pressBack() {
-      return (await nav.navigateBack(1, 'backbutton', 'backbutton')).ok
+      return (await nav.back(1, 'user', 'backbutton')).ok
     },
     scrollPage(scrollTop, page) {
       const p = topOr(page)
@@ -395,7 +392,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     pullDown(page) {
       const p = topOr(page)
-      if (p) nav.fire(p, 'onPullDownRefresh')
+      if (p) nav.fire(p, 'onRefresh')
     },
     firePageHook(page, name, arg) {
       const p = nav.find(page)
@@ -405,167 +402,168 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       await nav.idle()
     },
 
-    // ------------------------------------------------------------ navigation
-    navigateTo: (o: NavigateOptions) => nav.navigateTo(o?.url),
-    redirectTo: (o: NavigateOptions) => nav.redirectTo(o?.url),
-    navigateBack: (o?: { delta?: number }) => nav.navigateBack(o?.delta ?? 1),
-    switchTab: (o: NavigateOptions) => nav.switchTab(o?.url),
-    getCurrentPages: () => nav.pages(),
-    addInterceptor: (kind, interceptor) => nav.addInterceptor(kind, interceptor),
-    registerPageHooks: (page, hooks) => nav.registerPageHooks(page, hooks),
-    stopPullDownRefresh() {
-      platform.pullDownStops++
-    },
-    startPullDownRefresh() {
-      platform.pullDownStarts++
-      const top = nav.top()
-      if (top && top.info.enablePullDownRefresh !== false) nav.fire(top, 'onPullDownRefresh')
-    },
-    pageScrollTo(o) {
-      platform.pageScrolls.push({ ...o })
-      if (!o?.selector) platform.scrolledTo.push(Number(o?.scrollTop) || 0)
-    },
-    setNavigationBarTitle(o) {
-      const top = nav.top()
-      if (top) top.title = String(o?.title ?? '')
-      platform.titles.push(String(o?.title ?? ''))
+    // ------------------------------------------------------------ the container
+    nav: {
+      push: (url) => nav.push(url),
+      replace: (url) => nav.replace(url),
+      back: (steps) => nav.back(steps ?? 1),
+      showTab: (url) => nav.showTab(url),
+      intercept: (kind, guard) => nav.intercept(kind, guard)
     },
 
-    // ------------------------------------------------------------ app hooks
-    registerAppHooks(hooks) {
-      return addRemovable(appHooks, hooks)
-    },
-
-    // ------------------------------------------------------------ storage
-    ...storage,
-
-    // ------------------------------------------------------------ network
-    ...http,
-
-    // ------------------------------------------------------------ feedback
-    showToast(o) {
-      const t = { ...o, title: String(o?.title ?? '') }
-      platform.toasts.push(t)
-      platform.toast = t
-    },
-    hideToast() {
-      platform.toast = null
-    },
-    showLoading(o) {
-      const l = { ...o, title: String(o?.title ?? '') }
-      platform.loadings.push(l)
-      platform.loading = l
-    },
-    hideLoading() {
-      platform.loading = null
-    },
-    async showModal(o): Promise<ModalResult> {
-      platform.modals.push({ ...o })
-      const answer = platform.modalAnswer
-      const confirm = o?.showCancel === false ? true : typeof answer === 'function' ? !!answer({ ...o }) : answer
-      return { confirm, cancel: !confirm }
-    },
-    async showAlert(o) {
-      platform.alerts.push({ ...o })
-    },
-    async showActionSheet(o): Promise<ActionSheetResult> {
-      platform.actionSheets.push([...(o?.itemList ?? [])])
-      const i = platform.actionSheetAnswer
-      return { tapIndex: i >= 0 && i < (o?.itemList?.length ?? 0) ? i : -1 }
-    },
-
-    // ------------------------------------------------------------ device
-    async setClipboardData(o) {
-      platform.clipboard = String(o?.data ?? '')
-      platform.showToast({ title: '内容已复制', icon: 'none' })
-      return true
-    },
-    async getClipboardData() {
-      return platform.clipboard
-    },
-    async chooseImage(o) {
-      const chosen = platform.chosenImages
-      if (chosen === 'cancel') throw { errMsg: 'chooseImage:fail cancel' }
-      return chosen.slice(0, Math.max(1, o?.count ?? 9)).map((c) => ({ ...c }))
-    },
-    async saveImageToPhotosAlbum(o) {
-      if (!platform.saveAnswer) return false
-      platform.savedPictures.push(String(o?.filePath ?? ''))
-      return true
-    },
-    async readFileAsDataURL(path) {
-      const data = platform.files.get(path)
-      if (data === undefined) throw new Error(`readFile:fail no such file ${path}`)
-      return data
-    },
-    async removeSavedFile(path) {
-      platform.removedFiles.push(path)
-      platform.files.delete(path)
-    },
-    async openDocument(o) {
-      platform.documents.push(String(o?.filePath ?? ''))
-      return true
-    },
-    async makePhoneCall(o) {
-      platform.phoneCalls.push(String(o?.phoneNumber ?? ''))
-      return true
-    },
-    openURL(url) {
-      if (!isAllowedOutsideUrl(url)) {
-        log.warn('拒绝打开的地址', url)
-        platform.refused.push(String(url))
-        return false
+    pages: {
+      stack: () => nav.pages(),
+      addHooks: (page, hooks) => nav.addHooks(page, hooks),
+      stopRefresh() {
+        platform.pullDownStops++
+      },
+      startRefresh() {
+        platform.pullDownStarts++
+        const top = nav.top()
+        if (top && top.info.enablePullDownRefresh !== false) nav.fire(top, 'onRefresh')
+      },
+      scrollTo(o) {
+        platform.pageScrolls.push({ ...o })
+        if (!o?.selector) platform.scrolledTo.push(Number(o?.scrollTop) || 0)
+      },
+      setTitle(title) {
+        const text = String(title ?? '')
+        const top = nav.top()
+        if (top) top.title = text
+        platform.titles.push(text)
       }
-      platform.opened.push(url)
-      return true
-    },
-    canOpenURL(url) {
-      const scheme = urlScheme(url)
-      return scheme !== null && platform.installedSchemes.has(scheme)
-    },
-    openAppSettings() {
-      platform.settingsOpened++
-    },
-    async installPackage(o) {
-      platform.installs.push({ ...o })
-      const answer = platform.installAnswer
-      return typeof answer === 'function' ? answer({ ...o }) : { ...answer }
-    },
-    restartApp() {
-      platform.restarts++
     },
 
-    // ------------------------------------------------------------ payment & share
-    async requestPayment(o) {
-      platform.payments.push({ ...o })
-      const outcome = platform.payment
-      return outcome === 'success' ? { ok: true, outcome } : { ok: false, outcome, errMsg: `requestPayment:fail ${outcome}` }
-    },
-    async share(o) {
-      platform.shares.push({ ...o })
-      return true
+    storage,
+
+    http,
+
+    ui: {
+      toast(o) {
+        const t = { ...o, title: String(o?.title ?? '') }
+        platform.toasts.push(t)
+        platform.toast = t
+      },
+      hideToast() {
+        platform.toast = null
+      },
+      showLoading(o) {
+        const l = { ...o, title: String(o?.title ?? '') }
+        platform.loadings.push(l)
+        platform.loading = l
+      },
+      hideLoading() {
+        platform.loading = null
+      },
+      async confirm(o) {
+        platform.modals.push({ ...o })
+        const answer = platform.modalAnswer
+        return o?.showCancel === false ? true : typeof answer === 'function' ? !!answer({ ...o }) : answer
+      },
+      async alert(o) {
+        platform.alerts.push({ ...o })
+      },
+      async actionSheet(items) {
+        platform.actionSheets.push([...(items ?? [])])
+        const i = platform.actionSheetAnswer
+        return i >= 0 && i < (items?.length ?? 0) ? i : null
+      },
+      measure(el) {
+        if (platform.boxes.has(el)) return { ...platform.boxes.get(el)! }
+        const node = (el as { $el?: unknown })?.$el ?? el
+        const rect = (node as { getBoundingClientRect?: () => DOMRect })?.getBoundingClientRect?.()
+        if (!rect) return null
+        return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right, width: rect.width, height: rect.height }
+      }
     },
 
-    // ------------------------------------------------------------ system
-    getSystemInfoSync() {
-      return { ...platform.systemInfo }
-    },
-    lockOrientation(o) {
-      platform.orientation = o
-    },
-    closeSplashscreen() {
-      platform.splashClosed = true
-    },
-    measureElement(el) {
-      if (platform.boxes.has(el)) return { ...platform.boxes.get(el)! }
-      const node = (el as { $el?: unknown })?.$el ?? el
-      const rect = (node as { getBoundingClientRect?: () => DOMRect })?.getBoundingClientRect?.()
-      if (!rect) return null
-      return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right, width: rect.width, height: rect.height }
+    device: {
+      async copy(text) {
+        platform.clipboard = String(text ?? '')
+        platform.ui.toast({ title: '内容已复制', icon: 'none' })
+        return true
+      },
+      async paste() {
+        return platform.clipboard
+      },
+      async pickImages(o) {
+        const chosen = platform.chosenImages
+        if (chosen === 'cancel') return { cancelled: true }
+        return { cancelled: false, images: chosen.slice(0, Math.max(1, o?.count ?? 9)).map((c) => ({ ...c })) }
+      },
+      async saveToAlbum(filePath) {
+        if (!platform.saveAnswer) return false
+        platform.savedPictures.push(String(filePath ?? ''))
+        return true
+      },
+      async readAsDataUrl(path) {
+        const data = platform.files.get(path)
+        if (data === undefined) throw new Error(`no such file ${path}`)
+        return data
+      },
+      async removeFile(path) {
+        platform.removedFiles.push(path)
+        platform.files.delete(path)
+      },
+      async openDocument(filePath) {
+        platform.documents.push(String(filePath ?? ''))
+        return true
+      },
+      async dial(phoneNumber) {
+        platform.phoneCalls.push(String(phoneNumber ?? ''))
+        return true
+      },
+      openUrl(url) {
+        if (!isAllowedOutsideUrl(url)) {
+          log.warn('拒绝打开的地址', url)
+          platform.refused.push(String(url))
+          return false
+        }
+        platform.opened.push(url)
+        return true
+      },
+      canOpenUrl(url) {
+        const scheme = urlScheme(url)
+        return scheme !== null && platform.installedSchemes.has(scheme)
+      },
+      async pay(o) {
+        platform.payments.push({ ...o })
+        const outcome = platform.payment
+        return outcome === 'success' ? { ok: true, outcome } : { ok: false, outcome }
+      },
+      async share(o) {
+        platform.shares.push({ ...o })
+        return true
+      }
     },
 
-    // ------------------------------------------------------------ events
-    ...events
+    system: {
+      info() {
+        return { ...platform.systemInfo }
+      },
+      addAppHooks(hooks) {
+        return addRemovable(appHooks, hooks)
+      },
+      lockOrientation(o) {
+        platform.orientation = o
+      },
+      closeSplash() {
+        platform.splashClosed = true
+      },
+      openSettings() {
+        platform.settingsOpened++
+      },
+      async installPackage(o) {
+        platform.installs.push({ ...o })
+        const answer = platform.installAnswer
+        return typeof answer === 'function' ? answer({ ...o }) : { ...answer }
+      },
+      restart() {
+        platform.restarts++
+      }
+    },
+
+    events
   }
   return platform
 }

@@ -12,28 +12,42 @@ export interface PageInstance {
   readonly query: Query
   /** The component instance's exposed handle, when the page has mounted. */
   vm?: unknown
-  /** The same record as `query` (the name page code reads). */
-  readonly options?: Query
   /** The `pageId` the page component exposes (schema pages carry one). */
   readonly pageId?: string
 }
 
-export interface NavigateOptions {
-  /** "/pages/x/index?a=1" or "pages/x/index?a=1". */
-  url: string
+/** The four ways to move on the page stack. */
+export type NavKind = 'push' | 'replace' | 'back' | 'tab'
+
+/** Why a navigation did not happen. */
+export type NavRefusal =
+  /** The address is no page address. */
+  | 'bad-address'
+  /** No page has this route. */
+  | 'unknown-page'
+  /** push and replace do not open tab pages; showTab opens only them. */
+  | 'wrong-kind'
+  /** Back on the first page of the stack. */
+  | 'first-page'
+  /** The top page kept itself (its back hook answered true). */
+  | 'kept'
+  /** The page could not be made live (its component failed to load). */
+  | 'open-failed'
+
+export type NavOutcome = { ok: true } | { ok: false; refusal: NavRefusal; detail?: string }
+
+/** What a guard sees of a navigation about to run. */
+export interface NavStep {
+  url?: string
+  /** Pages a back step closes. */
+  steps?: number
 }
 
-export interface NavigateResult {
-  ok: boolean
-  errMsg?: string
-}
+/** Called before a navigation runs; it cannot stop or change it. */
+export type NavGuard = (step: NavStep) => void
 
-export type NavigationKind = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'switchTab'
-
-/** Called before the navigation runs. */
-export interface NavigationInterceptor {
-  invoke?: (args: { url?: string; delta?: number }) => void
-}
+/** Who asked to go back: the user (system back key, title-bar arrow, browser back) or the app. */
+export type BackSource = 'user' | 'app'
 
 export interface PageHooks {
   onLoad?: (query: Query) => void
@@ -41,9 +55,10 @@ export interface PageHooks {
   onHide?: () => void
   onUnload?: () => void
   onPageScroll?: (e: { scrollTop: number }) => void
-  onPullDownRefresh?: () => void
-  /** Return true to keep the page (the back press is handled). */
-  onBackPress?: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void
+  /** The user pulled the page down to refresh it. */
+  onRefresh?: () => void
+  /** Return true to keep the page (the back step is handled). */
+  onBack?: (e: { from: BackSource }) => boolean | void
 }
 
 export interface AppHooks {
@@ -67,15 +82,18 @@ export interface HttpResponse<T = unknown> {
   statusCode: number
   data: T
   header: Record<string, string>
-  /** Set when the request failed before an answer arrived, or the answer's body could not be read. */
-  errMsg?: string
+  /**
+   * Why no readable answer arrived: the request failed (statusCode 0: "timeout", "Failed to fetch"...)
+   * or a 200 answer's body could not be read ("empty body", "body is not JSON").
+   */
+  failure?: string
   /** The container's message for the user when the request failed or its body could not be read. */
   msg?: string
 }
 
 export interface UploadOptions {
   url: string
-  /** A path or handle from chooseImage. */
+  /** A path or handle from `device.pickImages`. */
   filePath: string
   /** The form field of the file ("file"). */
   name: string
@@ -90,25 +108,25 @@ export interface DownloadOptions {
 
 export interface DownloadResult {
   statusCode: number
-  tempFilePath: string
-  errMsg?: string
+  /** Where the file was kept ("" when nothing was). */
+  filePath: string
+  /** Why nothing arrived; set only when the download failed (statusCode 0). */
+  failure?: string
 }
 
 /**
  * The one global hook on every request made through the container (also
- * requests made outside HttpClient). `invoke` may change the options;
- * `complete` sees every outcome.
+ * requests made outside HttpClient). `before` may change the options;
+ * `after` sees every outcome (a failed one has statusCode 0 and `failure`).
  */
 export interface RequestInterceptor {
-  invoke?: (options: HttpRequestOptions, kind?: RequestKind) => HttpRequestOptions | void
-  success?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
-  fail?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
-  complete?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
+  before?: (options: HttpRequestOptions, kind?: RequestKind) => HttpRequestOptions | void
+  after?: (res: HttpResponse, options: HttpRequestOptions, kind?: RequestKind) => void
 }
 
 /**
  * Which call the interceptor sees. An upload reaches it as a POST whose `data`
- * is the form fields; a download as a GET whose answer `data` is { tempFilePath }.
+ * is the form fields; a download as a GET whose answer `data` is { filePath }.
  */
 export type RequestKind = 'request' | 'upload' | 'download'
 
@@ -128,16 +146,6 @@ export interface ModalOptions {
   cancelText?: string
 }
 
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-export interface ActionSheetResult {
-  /** Index of the chosen item, or -1 when cancelled. */
-  tapIndex: number
-}
-
 export interface ChosenImage {
   /** A path or handle that upload and the image elements accept. */
   path: string
@@ -152,12 +160,17 @@ export interface PaymentOptions {
   payUrl?: unknown
 }
 
-export interface PaymentResult {
-  ok: boolean
-  /** "success" | "cancel" | "fail" */
-  outcome: 'success' | 'cancel' | 'fail'
-  errMsg?: string
+/** How a payment ended: paid, cancelled by the user, or refused by the provider. */
+export type PaymentResult = { ok: true; outcome: 'success' } | { ok: false; outcome: 'cancel' | 'fail' }
+
+export interface ImagePickOptions {
+  /** At most this many pictures (9). */
+  count?: number
+  sources?: ('album' | 'camera')[]
 }
+
+/** What the picture picker gave: the pictures, or nothing because the user closed it. */
+export type ImagePick = { cancelled: false; images: ChosenImage[] } | { cancelled: true }
 
 export interface ShareOptions {
   provider?: string
@@ -215,94 +228,121 @@ export interface PageScrollOptions {
 
 export type EventHandler = (...args: unknown[]) => void
 
-export interface Platform {
-  // ---------------------------------------------------------------- navigation
-  navigateTo(options: NavigateOptions): Promise<NavigateResult>
-  redirectTo(options: NavigateOptions): Promise<NavigateResult>
-  navigateBack(options?: { delta?: number }): Promise<NavigateResult>
-  switchTab(options: NavigateOptions): Promise<NavigateResult>
+export interface PlatformNav {
+  /** Opens a page above the top one ("/pages/x/index?a=1" or "pages/x/index?a=1"). */
+  push(url: string): Promise<NavOutcome>
+  /** Opens a page in place of the top one. */
+  replace(url: string): Promise<NavOutcome>
+  /** Closes `steps` pages (1), never the first one; the top page may keep itself. */
+  back(steps?: number): Promise<NavOutcome>
+  /** Shows a tab page and closes every other page. */
+  showTab(url: string): Promise<NavOutcome>
+  /** A guard run before every navigation of this kind; gives its remover. */
+  intercept(kind: NavKind, guard: NavGuard): () => void
+}
+
+export interface PlatformPages {
   /** The open pages, bottom first; the last one is on top. */
-  getCurrentPages(): PageInstance[]
-  /** Interceptors run before the navigation; one per kind may be added several times. */
-  addInterceptor(kind: NavigationKind, interceptor: NavigationInterceptor): () => void
-  /** The page instance whose component is being set up (for page hooks). */
-  registerPageHooks(page: PageInstance, hooks: PageHooks): () => void
-  stopPullDownRefresh(): void
-  startPullDownRefresh(): void
+  stack(): PageInstance[]
+  /** Hooks of an open page (the one whose component is being set up); gives their remover. */
+  addHooks(page: PageInstance, hooks: PageHooks): () => void
+  /** Shows the top page refreshing, as if the user pulled it down. */
+  startRefresh(): void
+  stopRefresh(): void
   /** Scroll the top page's own scroller to an offset or to one of its elements. */
-  pageScrollTo(options: PageScrollOptions): void
-  setNavigationBarTitle(options: { title: string }): void
+  scrollTo(options: PageScrollOptions): void
+  setTitle(title: string): void
+}
 
-  // ---------------------------------------------------------------- app hooks
-  registerAppHooks(hooks: AppHooks): () => void
-
-  // ---------------------------------------------------------------- storage
-  getStorageSync<T = unknown>(key: string): T | '' 
-  setStorageSync(key: string, value: unknown): void
-  removeStorageSync(key: string): void
+export interface PlatformStorage {
+  /** The stored value; undefined when there is none (or it cannot be read). */
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
   /** Removes only this app's keys. */
-  clearStorageSync(): void
-  getStorage<T = unknown>(key: string): Promise<T | ''>
-  setStorage(key: string, value: unknown): Promise<void>
-  removeStorage(key: string): Promise<void>
-  clearStorage(): Promise<void>
+  clear(): void
+  getAsync<T = unknown>(key: string): Promise<T | undefined>
+  setAsync(key: string, value: unknown): Promise<void>
+  removeAsync(key: string): Promise<void>
+  clearAsync(): Promise<void>
+}
 
-  // ---------------------------------------------------------------- network
+export interface PlatformHttp {
   request<T = unknown>(options: HttpRequestOptions): Promise<HttpResponse<T>>
   /** The answer's `data` is the body text, as the phone's container hands it. */
-  uploadFile<T = unknown>(options: UploadOptions): Promise<HttpResponse<T>>
-  downloadFile(options: DownloadOptions): Promise<DownloadResult>
+  upload<T = unknown>(options: UploadOptions): Promise<HttpResponse<T>>
+  download(options: DownloadOptions): Promise<DownloadResult>
   /** The one global hook on every request; a second call replaces the first. */
-  setRequestInterceptor(interceptor: RequestInterceptor | null): void
+  setInterceptor(interceptor: RequestInterceptor | null): void
+}
 
-  // ---------------------------------------------------------------- feedback
-  showToast(options: ToastOptions): void
+export interface PlatformUi {
+  toast(options: ToastOptions): void
   hideToast(): void
   showLoading(options: { title: string; mask?: boolean }): void
   hideLoading(): void
-  showModal(options: ModalOptions): Promise<ModalResult>
-  /** An alert without cancel button. */
-  showAlert(options: { title?: string; content: string; confirmText?: string }): Promise<void>
-  showActionSheet(options: { itemList: string[] }): Promise<ActionSheetResult>
+  /** A dialog with confirm (and cancel) buttons: true when the user confirmed. */
+  confirm(options: ModalOptions): Promise<boolean>
+  /** A dialog with one button. */
+  alert(options: { title?: string; content: string; confirmText?: string }): Promise<void>
+  /** A list of choices from the bottom: the index picked, or null when cancelled. */
+  actionSheet(items: string[]): Promise<number | null>
+  /** Bounding box of an element (an element ref's DOM node), relative to the viewport. */
+  measure(el: unknown): ElementBox | null
+}
 
-  // ---------------------------------------------------------------- device
-  setClipboardData(options: { data: string }): Promise<boolean>
-  getClipboardData(): Promise<string>
-  /** Rejects with { errMsg: "chooseImage:fail cancel" } when the user picks nothing. */
-  chooseImage(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenImage[]>
+export interface PlatformDevice {
+  /** Copies the text and says so; false when the clipboard refused. */
+  copy(text: string): Promise<boolean>
+  paste(): Promise<string>
+  pickImages(options?: ImagePickOptions): Promise<ImagePick>
   /** Save a picture (URL or data URL) to the album; in the browser this is a download. */
-  saveImageToPhotosAlbum(options: { filePath: string }): Promise<boolean>
-  /** Read a local file (or URL) as a data URL. */
-  readFileAsDataURL(path: string): Promise<string>
-  removeSavedFile(path: string): Promise<void>
-  openDocument(options: { filePath: string }): Promise<boolean>
-  makePhoneCall(options: { phoneNumber: string }): Promise<boolean>
+  saveToAlbum(filePath: string): Promise<boolean>
+  /** Read a local file (or URL) as a data URL; rejects when it cannot be read. */
+  readAsDataUrl(path: string): Promise<string>
+  removeFile(path: string): Promise<void>
+  openDocument(filePath: string): Promise<boolean>
+  dial(phoneNumber: string): Promise<boolean>
   /** Opens an outside address or another app; only http:, https: and weixin: are allowed. */
-  openURL(url: string): boolean
+  openUrl(url: string): boolean
   /** Can the container open this URL scheme (another app)? */
-  canOpenURL(url: string): boolean
+  canOpenUrl(url: string): boolean
+  pay(options: PaymentOptions): Promise<PaymentResult>
+  share(options: ShareOptions): Promise<boolean>
+}
+
+export interface PlatformSystem {
+  info(): SystemInfo
+  /** The app's launch, show and hide; gives their remover. */
+  addAppHooks(hooks: AppHooks): () => void
+  /** Lock the screen orientation ("portrait-primary"); failures are ignored. */
+  lockOrientation(orientation: string): void
+  closeSplash(): void
   /** The phone's settings page for this app. */
-  openAppSettings(): void
+  openSettings(): void
   /** Install a downloaded package file (resource patch or full package). */
   installPackage(options: { filePath: string; force?: boolean }): Promise<InstallOutcome>
   /** Starts the running app again from its entry page. */
-  restartApp(): void
+  restart(): void
+}
 
-  // ---------------------------------------------------------------- payment & share
-  requestPayment(options: PaymentOptions): Promise<PaymentResult>
-  share(options: ShareOptions): Promise<boolean>
+/** The app-wide event channel: publish and subscribe by name. */
+export interface PlatformEvents {
+  on(name: string, handler: EventHandler): void
+  /** Without a handler: every handler of the name. */
+  off(name: string, handler?: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  emit(name: string, ...args: unknown[]): void
+}
 
-  // ---------------------------------------------------------------- system
-  getSystemInfoSync(): SystemInfo
-  /** Lock the screen orientation ("portrait-primary"); failures are ignored. */
-  lockOrientation(orientation: string): void
-  closeSplashscreen(): void
-  /** Bounding box of an element (an element ref's DOM node), relative to the viewport. */
-  measureElement(el: unknown): ElementBox | null
-
-  // ---------------------------------------------------------------- events
-  $on(name: string, handler: EventHandler): void
-  $off(name: string, handler?: EventHandler): void
-  $once(name: string, handler: EventHandler): void
-  $emit(name: string, ...args: unknown[]): void
+/** The container, by concern. */
+export interface Platform {
+  readonly nav: PlatformNav
+  readonly pages: PlatformPages
+  readonly storage: PlatformStorage
+  readonly http: PlatformHttp
+  readonly ui: PlatformUi
+  readonly device: PlatformDevice
+  readonly system: PlatformSystem
+  readonly events: PlatformEvents
 }

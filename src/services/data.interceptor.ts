@@ -3,7 +3,7 @@
 // stored login and open the login page, other non-200 answers are logged and
 // shown, and a new token in the answer header replaces the stored one.
 import { usePlatform } from '@/platform'
-import type { HttpRequestOptions, HttpResponse } from '@/platform'
+import type { HttpRequestOptions, HttpResponse, NavOutcome } from '@/platform'
 import { AppConstants, isBackendAddress, isLoginErrorCode } from '@/config'
 import { createLogger } from '@/config/logger'
 import { useAppStore } from '@/store'
@@ -65,7 +65,7 @@ function firstText(...values: unknown[]): string | undefined {
 /** The message a failed answer carries, or the generic text. */
 export function errorTextOf(res: unknown): string {
   const r = isRecord(res) ? res : {}
-  return firstText(r.msg, r.errorMsg, r.error, r.errMsg) ?? DEFAULT_ERROR_TEXT
+  return firstText(r.msg, r.errorMsg, r.error) ?? DEFAULT_ERROR_TEXT
 }
 
 function normaliseRoute(route: unknown): string {
@@ -76,7 +76,7 @@ function normaliseRoute(route: unknown): string {
 function clearLogin(): void {
   const platform = usePlatform()
   try {
-    platform.clearStorageSync()
+    platform.storage.clear()
   } catch (e) {
     logger.error('清除缓存失败', e)
   }
@@ -94,15 +94,15 @@ function clearLogin(): void {
 function openLoginPage(authRoute: string, currentRoute: string): void {
   if (loginPushPending || currentRoute === authRoute) return
   loginPushPending = true
-  let pushing: Promise<unknown>
+  let pushing: Promise<NavOutcome>
   try {
-    pushing = Promise.resolve(usePlatform().navigateTo({ url: '/' + authRoute }))
+    pushing = Promise.resolve(usePlatform().nav.push('/' + authRoute))
   } catch (e) {
     pushing = Promise.reject(e)
   }
   pushing
     .then((r) => {
-      if (isRecord(r) && r.ok === false) logger.warn('打开登录页失败', r.errMsg)
+      if (r && !r.ok) logger.warn('打开登录页失败', r.refusal, r.detail ?? '')
     })
     .catch((e) => logger.error('打开登录页失败', e))
     .finally(() => {
@@ -111,7 +111,7 @@ function openLoginPage(authRoute: string, currentRoute: string): void {
 }
 
 function showErrorToast(res: unknown): void {
-  usePlatform().showToast({ title: errorTextOf(res), icon: 'none', duration: 800 })
+  usePlatform().ui.toast({ title: errorTextOf(res), icon: 'none', duration: 800 })
 }
 
 function refreshToken(res: HttpResponse, options: HttpRequestOptions): void {
@@ -120,7 +120,7 @@ function refreshToken(res: HttpResponse, options: HttpRequestOptions): void {
   if (!token || token === lastHeaderToken) return
   lastHeaderToken = token
   usePlatform()
-    .setStorage(AppConstants.APP_TOKEN, token)
+    .storage.setAsync(AppConstants.APP_TOKEN, token)
     .catch((e) => logger.error('保存登录凭证失败', e))
 }
 

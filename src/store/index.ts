@@ -27,7 +27,7 @@ export const LOGOUT_RELOAD_PAGES = ['subPackage0/my-order/index', 'pages/collect
 /** The user record kept in storage, read once when the app store is created. */
 function readStoredUser(): UserInfo {
   try {
-    const stored = usePlatform().getStorageSync(AppConstants.USER_INFO_KEY)
+    const stored = usePlatform().storage.get(AppConstants.USER_INFO_KEY)
     return isRecord(stored) ? { ...stored } : {}
   } catch (e) {
     log.warn('读取用户信息失败', e)
@@ -60,15 +60,15 @@ const useAppStoreDefinition = defineStore('app', {
       // The token lives only under its own storage key, never in the user record.
       delete (merged as Record<string, unknown>).token
       this.user = merged
-      usePlatform().setStorageSync(AppConstants.USER_INFO_KEY, cloneData(merged))
+      usePlatform().storage.set(AppConstants.USER_INFO_KEY, cloneData(merged))
     },
 
     logout(this: AppStore) {
       log.log('退出登录')
       this.user = {}
       const platform = usePlatform()
-      platform.removeStorageSync(AppConstants.USER_INFO_KEY)
-      platform.removeStorageSync(AppConstants.APP_TOKEN)
+      platform.storage.remove(AppConstants.USER_INFO_KEY)
+      platform.storage.remove(AppConstants.APP_TOKEN)
       for (const page of LOGOUT_RELOAD_PAGES) this.addDeferReloadPage(page)
     },
 

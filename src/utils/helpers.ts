@@ -37,7 +37,7 @@ export const ActionHelpers = {
   /** Back one page; on the only page of the stack, to the home page. */
   goBack(): unknown {
     const platform = usePlatform()
-    if (platform.getCurrentPages().length > 1) return platform.navigateBack({ delta: 1 })
+    if (platform.pages.stack().length > 1) return platform.nav.back(1)
     return PageRouter.backToHome()
   },
 
@@ -63,7 +63,7 @@ export const ActionHelpers = {
   scrollToAnchor(elementId: string): void {
     if (typeof elementId !== 'string' || elementId === '') return
     const platform: Platform = usePlatform()
-    ;(platform.pageScrollTo as unknown as ScrollToElement).call(platform, { selector: '#' + elementId, duration: 300 })
+    ;(platform.pages.scrollTo as unknown as ScrollToElement).call(platform, { selector: '#' + elementId, duration: 300 })
   }
 }
 

@@ -3,7 +3,7 @@
 import { Config, type AppConfig, type TabBarEntry } from '@/config'
 import { Logger, at } from '@/config/logger'
 import { usePlatform } from '@/platform'
-import type { NavigateResult, PageInstance, Platform } from '@/platform'
+import type { NavOutcome, PageInstance, Platform } from '@/platform'
 
 /** A query record as pages and actions hand it to navigation. */
 export type QueryRecord = Record<string, unknown>
@@ -110,7 +110,7 @@ export class PageRouterService {
 
   /** The top page object of the container's stack. */
   getCurrentInstance(): PageInstance | undefined {
-    const pages = this.platform().getCurrentPages()
+    const pages = this.platform().pages.stack()
     return pages.length ? pages[pages.length - 1] : undefined
   }
 
@@ -136,7 +136,7 @@ export class PageRouterService {
    * other pages are pushed, or replace the top page for the target "_self"
    * and on a full stack. Nothing happens when the page is already on top.
    */
-  gotoPage(path: string, query?: QueryRecord | null, target?: string | null): Promise<NavigateResult> | undefined {
+  gotoPage(path: string, query?: QueryRecord | null, target?: string | null): Promise<NavOutcome> | undefined {
     if (typeof path !== 'string' || path === '') return undefined
     const qs = query && Object.keys(query).length > 0 ? encodeQuery(query) : ''
     let address = query && Object.keys(query).length > 0 ? `${path}?${qs}` : path
@@ -145,32 +145,28 @@ export class PageRouterService {
     if (!address.startsWith('/')) address = '/' + address
     Logger('info', at('utils/page'), '[动作-页面跳转] 跳转 ' + address)
     const platform = this.platform()
-    if (this.isPageInTabBar(path)) return platform.switchTab({ url: address })
-    if (platform.getCurrentPages().length >= MAX_STACK_DEPTH || target === '_self') {
-      return platform.redirectTo({ url: address })
+    if (this.isPageInTabBar(path)) return platform.nav.showTab(address)
+    if (platform.pages.stack().length >= MAX_STACK_DEPTH || target === '_self') {
+      return platform.nav.replace(address)
     }
-    return platform.navigateTo({ url: address })
+    return platform.nav.push(address)
   }
 
   /** Pushes the web view page showing the address. */
-  openWebview(url: string): Promise<NavigateResult> {
-    return this.platform().navigateTo({ url: `/${WEBVIEW_ROUTE}?${encodeQuery({ url })}` })
+  openWebview(url: string): Promise<NavOutcome> {
+    return this.platform().nav.push(`/${WEBVIEW_ROUTE}?${encodeQuery({ url })}`)
   }
 
-  backToHome(query?: QueryRecord | null): Promise<NavigateResult> | undefined {
+  backToHome(query?: QueryRecord | null): Promise<NavOutcome> | undefined {
     return this.gotoPage(this.homepage, query)
   }
 
-  back(): Promise<NavigateResult> {
-    return this.platform().navigateBack({ delta: 1 })
+  back(): Promise<NavOutcome> {
+    return this.platform().nav.back(1)
   }
 
-  redirectToHome(): Promise<NavigateResult> {
-    return this.platform().navigateTo({ url: this.homepage })
-  }
-
-  goToLogin(): Promise<NavigateResult> {
-    return this.platform().redirectTo({ url: '/' + DEFAULT_LOGIN_ROUTE })
+  goToLogin(): Promise<NavOutcome> {
+    return this.platform().nav.replace('/' + DEFAULT_LOGIN_ROUTE)
   }
 }
 

@@ -8,7 +8,7 @@
 // indicator, adds the token and device headers and hands each answer to the
 // answer handling in services/data.interceptor before the caller sees it.
 import { FAILED_REQUEST_TEXT, hasPlatform, usePlatform } from '@/platform'
-import type { HttpRequestOptions, HttpResponse, Platform, RequestInterceptor, RequestKind } from '@/platform'
+import type { DownloadResult, HttpRequestOptions, HttpResponse, Platform, RequestInterceptor, RequestKind } from '@/platform'
 import { AppConstants, Config, EnvConfig, HostKeys, isBackendAddress, isLoginErrorCode, isSuccessStatus } from '@/config'
 import { createLogger } from '@/config/logger'
 import { Toast } from '@/config/toast'
@@ -79,7 +79,7 @@ function isRecord(v: unknown): v is Record<string, any> {
 }
 
 function storedToken(): string {
-  const t = usePlatform().getStorageSync(AppConstants.APP_TOKEN)
+  const t = usePlatform().storage.get(AppConstants.APP_TOKEN)
   return typeof t === 'string' ? t : ''
 }
 
@@ -114,7 +114,15 @@ function platformDataType(dataType: unknown): HttpRequestOptions['dataType'] {
 }
 
 function failureRecord(e: unknown): HttpResponse {
-  return { statusCode: 0, data: null, header: {}, errMsg: e instanceof Error ? e.message : String(e ?? ''), msg: FAILED_REQUEST_TEXT }
+  return { statusCode: 0, data: null, header: {}, failure: e instanceof Error ? e.message : String(e ?? ''), msg: FAILED_REQUEST_TEXT }
+}
+
+/** An upload the user ended by closing the picture picker. */
+export class UploadCancelled extends Error {
+  constructor() {
+    super('未选择图片')
+    this.name = 'UploadCancelled'
+  }
 }
 
 /**
@@ -201,7 +209,7 @@ export class HttpService {
     let value: any
     let res: HttpResponse
     try {
-      res = await platform.request({
+      res = await platform.http.request({
         url,
         data: opts.data,
         method: platformMethod(opts.method),
@@ -215,7 +223,7 @@ export class HttpService {
 
     const answered = res.statusCode === 200 || res.statusCode === undefined
     // the container says why a 200 answer could not be read (an empty body, or one that is not JSON)
-    if (answered && !res.errMsg) {
+    if (answered && !res.failure) {
       value = res.data
     } else {
       // a non-200 answer, an unreadable one or no answer at all: the container's record
@@ -251,8 +259,8 @@ export class HttpService {
       useAppStore().logout()
       // the backend may be this app's own origin (an empty host), so relative addresses count too
       if (isBackendAddress(url)) {
-        platform.removeStorageSync(AppConstants.APP_COOKIE)
-        platform.removeStorageSync(AppConstants.CSRF_TOKEN)
+        platform.storage.remove(AppConstants.APP_COOKIE)
+        platform.storage.remove(AppConstants.CSRF_TOKEN)
       }
     }
     return value
@@ -264,7 +272,7 @@ export class HttpService {
     const { token, ...rest } = data
     if (typeof token === 'string' && token !== '') {
       usePlatform()
-        .setStorage(AppConstants.APP_TOKEN, token)
+        .storage.setAsync(AppConstants.APP_TOKEN, token)
         .catch((e) => logger.error('保存登录凭证失败', e))
     }
     logger.log('更新用户信息', safe(rest))
@@ -275,16 +283,16 @@ export class HttpService {
     const platform = usePlatform()
     const query = isRecord(opts.data) ? encodeQuery(opts.data) : ''
     const address = query ? url + (url.includes('?') ? '&' : '?') + query : url
-    let result: Awaited<ReturnType<Platform['downloadFile']>>
+    let result: DownloadResult
     try {
-      result = await platform.downloadFile({ url: address, header })
+      result = await platform.http.download({ url: address, header })
     } catch (e) {
-      result = { statusCode: 0, tempFilePath: '', errMsg: e instanceof Error ? e.message : String(e ?? '') }
+      result = { statusCode: 0, filePath: '', failure: e instanceof Error ? e.message : String(e ?? '') }
     }
-    const path = isRecord(result) ? result.tempFilePath || (result as any).filePath || '' : ''
+    const path = isRecord(result) && typeof result.filePath === 'string' ? result.filePath : ''
     const ok = isRecord(result) && path !== '' && (result.statusCode === 200 || result.statusCode === undefined)
     if (!ok) {
-      Toast.info((isRecord(result) && result.errMsg) || '下载出错')
+      Toast.info((isRecord(result) && result.failure) || '下载出错')
       logger.error('uploadFile err', safe(result))
       throw result
     }
@@ -292,7 +300,7 @@ export class HttpService {
     logger.log('下载文件存储地址', path)
     // the caller gets the path at once; opening the file runs on its own
     Promise.resolve()
-      .then(() => platform.openDocument({ filePath: path }))
+      .then(() => platform.device.openDocument(path))
       .then((opened) => {
         if (opened) logger.log('文件打开成功')
         else Toast.info('不支持打开的文件类型')
@@ -304,17 +312,17 @@ export class HttpService {
   private async runUpload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<any> {
     const platform = usePlatform()
     const filled = fillHeaders({ header, url })
-    const picked = await platform.chooseImage({ count: 1, sourceType: ['album'] })
-    const file = Array.isArray(picked) ? picked[0] : undefined
-    if (!file || !file.path) throw { errMsg: 'chooseImage:fail cancel' }
+    const pick = await platform.device.pickImages({ count: 1, sources: ['album'] })
+    const file = pick.cancelled ? undefined : pick.images[0]
+    if (!file || !file.path) throw new UploadCancelled()
 
-    platform.showLoading({ title: '正在上传', mask: true })
+    platform.ui.showLoading({ title: '正在上传', mask: true })
     let res: HttpResponse
     try {
-      res = await platform.uploadFile({ url, filePath: file.path, name: 'file', header: filled.header })
+      res = await platform.http.upload({ url, filePath: file.path, name: 'file', header: filled.header })
     } catch (e) {
       logger.error('uploadFile err', safe(e))
-      platform.hideLoading()
+      platform.ui.hideLoading()
       throw e
     }
     let result: any
@@ -324,7 +332,7 @@ export class HttpService {
       if (!isRecord(result)) throw res
     } catch (e) {
       logger.error('uploadFile err', safe(e))
-      platform.hideLoading()
+      platform.ui.hideLoading()
       throw e
     }
     logger.log('上传返回', safe(result))
@@ -332,7 +340,7 @@ export class HttpService {
       result = opts.responseAdaptor(result)
       logger.log('upload 格式化返回结果----', safe(result))
     }
-    platform.hideLoading()
+    platform.ui.hideLoading()
     if (isRecord(result) && isSuccessStatus(result.status)) return result
     Toast.info((isRecord(result) && typeof result.msg === 'string' && result.msg) || '上传出错')
     throw result
@@ -390,7 +398,7 @@ function debounce(fn: () => void, wait: number): () => void {
 }
 
 function hideLoadingIndicator(): void {
-  if (hasPlatform()) usePlatform().hideLoading()
+  if (hasPlatform()) usePlatform().ui.hideLoading()
 }
 
 /** Hides the indicator 400 ms after the pending list last became empty. */
@@ -405,30 +413,27 @@ const hideAtTheLatest = debounce(hideLoadingIndicator, 10_000)
 const isPlain = (kind?: RequestKind) => kind === undefined || kind === 'request'
 
 export const requestInterceptor: RequestInterceptor = {
-  invoke(options, kind) {
+  before(options, kind) {
     if (!isPlain(kind)) return options
     setTimeout(() => {
-      if (pending.length > 0 && hasPlatform()) usePlatform().showLoading({ title: '加载中' })
+      if (pending.length > 0 && hasPlatform()) usePlatform().ui.showLoading({ title: '加载中' })
     }, 300)
     hideAtTheLatest()
     pending.push(++requestSeq)
     fillHeaders(options)
     return options
   },
-  success(res, options, kind) {
+  after(res, options, kind) {
     if (!isPlain(kind)) return
-    handleResponse(res, options)
-  },
-  fail(res, _options, kind) {
-    if (!isPlain(kind)) return
-    logger.log('interceptor-fail', safe(res))
-  },
-  complete(_res, _options, kind) {
-    if (!isPlain(kind)) return
-    pending.pop()
-    if (pending.length === 0) {
-      hideAfterLastAnswer()
-      if (hasPlatform()) usePlatform().stopPullDownRefresh()
+    try {
+      if (res.statusCode > 0) handleResponse(res, options)
+      else logger.log('interceptor-fail', safe(res))
+    } finally {
+      pending.pop()
+      if (pending.length === 0) {
+        hideAfterLastAnswer()
+        if (hasPlatform()) usePlatform().pages.stopRefresh()
+      }
     }
   }
 }
@@ -438,7 +443,7 @@ let installedOn: Platform | null = null
 /** Puts `requestInterceptor` on the active container's global request hook. */
 export function installRequestInterceptor(): void {
   const platform = usePlatform()
-  platform.setRequestInterceptor(requestInterceptor)
+  platform.http.setInterceptor(requestInterceptor)
   installedOn = platform
 }
 

@@ -108,16 +108,15 @@ export function isWebAddress(address: string): boolean {
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name
   if (error && typeof error === 'object') {
-    const e = error as { message?: unknown; errMsg?: unknown }
+    const e = error as { message?: unknown }
     if (typeof e.message === 'string' && e.message) return e.message
-    if (typeof e.errMsg === 'string' && e.errMsg) return e.errMsg
   }
   return String(error)
 }
 
 function systemInfo(): { windowWidth?: number; pixelRatio?: number } {
   try {
-    return hasPlatform() ? usePlatform().getSystemInfoSync() : {}
+    return hasPlatform() ? usePlatform().system.info() : {}
   } catch {
     return {}
   }
@@ -202,7 +201,7 @@ export function createModelView(container: HTMLElement, host: ModelViewHost = {}
     if (alerted || !hasPlatform()) return
     alerted = true
     void usePlatform()
-      .showAlert({ content: messageOf(error) })
+      .ui.alert({ content: messageOf(error) })
       .catch(() => undefined)
   }
 
@@ -348,7 +347,7 @@ export function createModelView(container: HTMLElement, host: ModelViewHost = {}
       // nothing is loaded (the promise stays open)
       return new Promise<string>((resolve) => {
         Promise.resolve()
-          .then(() => usePlatform().readFileAsDataURL(address))
+          .then(() => usePlatform().device.readAsDataUrl(address))
           .then(resolve, fail)
       })
     },

@@ -47,11 +47,11 @@ export async function loginWithCode(phone: string, code: string): Promise<boolea
     if (!isRecord(res) || res.status !== 0) return false
     const user = userFromLogin(isRecord(res.data) ? res.data : {})
     const platform = usePlatform()
-    platform.setStorageSync(AppConstants.USER_INFO_KEY, user)
+    platform.storage.set(AppConstants.USER_INFO_KEY, user)
     const app = useAppStore()
     app.setUserInfo(user)
     for (const page of LOGIN_RELOAD_PAGES) app.addDeferReloadPage(page)
-    platform.removeStorageSync(BIND_PHONE_KEY)
+    platform.storage.remove(BIND_PHONE_KEY)
     return true
   } catch (e) {
     log.warn('登录失败', e)

@@ -5,9 +5,8 @@ import { addRemovable } from '../core/list'
 import { createApp, markRaw, nextTick, type App, type Component } from 'vue'
 import type {
   AppHooks,
-  ChosenImage,
   ElementBox,
-  ModalResult,
+  ImagePick,
   PaymentResult,
   Platform,
   Query,
@@ -77,7 +76,7 @@ export interface ContainerController {
   setScroller(key: string, el: HTMLElement | null): void
   onScroll(page: PageRecord, el: HTMLElement): void
   back(): void
-  switchTab(route: string): void
+  showTab(route: string): void
   pull(page: PageRecord, phase: 'start' | 'move' | 'end', y: number): void
   closeToast(id: number): void
   answerDialog(id: number, confirm: boolean): void
@@ -257,7 +256,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     if (!page.info.enablePullDownRefresh) return
     if (ui.refresh[page.key]?.state === 'refreshing') return
     ui.refresh[page.key] = { state: 'refreshing', distance: PULL_THRESHOLD }
-    nav.fire(page, 'onPullDownRefresh')
+    nav.fire(page, 'onRefresh')
   }
 
   const pulls = new Map<string, { startY: number; active: boolean }>()
@@ -278,10 +277,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       nav.fire(page, 'onPageScroll', { scrollTop: el.scrollTop })
     },
     back() {
-      void nav.navigateBack(1, 'backbutton', 'api')
+      void nav.back(1, 'user', 'api')
     },
-    switchTab(route) {
-      void platform.switchTab({ url: '/' + route })
+    showTab(route) {
+      void nav.showTab('/' + route)
     },
     pull(page, phase, y) {
       if (!page.info.enablePullDownRefresh || page.key !== ui.topKey) return
@@ -311,7 +310,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       const i = ui.dialogs.findIndex((d) => d.id === id)
       if (i < 0) return
       const [d] = ui.dialogs.splice(i, 1)
-      d!.resolve({ confirm, cancel: !confirm })
+      d!.resolve(confirm)
     },
     answerSheet(id, index) {
       if (ui.sheet?.id !== id) return
@@ -323,7 +322,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       if (ui.pay?.id !== id) return
       const p = ui.pay
       ui.pay = null
-      p.resolve(confirm ? { ok: true, outcome: 'success' } : { ok: false, outcome: 'cancel', errMsg: 'requestPayment:fail cancel' })
+      p.resolve(confirm ? { ok: true, outcome: 'success' } : { ok: false, outcome: 'cancel' })
     },
     asset(path) {
       if (!path) return ''
@@ -336,7 +335,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   async function handleUserPop(depth: number | null, url: string) {
     const stackDepth = nav.pages().length - 1
     if (depth !== null && depth < stackDepth) {
-      const res = await nav.navigateBack(stackDepth - depth, 'backbutton', 'history')
+      const res = await nav.back(stackDepth - depth, 'user', 'history')
       // the page kept itself: put its entry back
       if (!res.ok) {
         const top = nav.top()
@@ -356,9 +355,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       address?.replace(stackDepth, top)
       return
     }
-    if (nav.isTab(parsed.route)) await nav.switchTab(url)
+    if (nav.isTab(parsed.route)) await nav.showTab(url)
     else {
-      const res = await nav.navigateTo(url, 'history')
+      const res = await nav.push(url, 'history')
       if (!res.ok && top) address?.replace(stackDepth, top)
     }
   }
@@ -441,278 +440,279 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       vueApp = null
     },
 
-    // ------------------------------------------------------------ navigation
-    navigateTo: (o) => nav.navigateTo(o?.url),
-    redirectTo: (o) => nav.redirectTo(o?.url),
-    navigateBack: (o) => nav.navigateBack(o?.delta ?? 1),
-    switchTab: (o) => nav.switchTab(o?.url),
-    getCurrentPages: () => nav.pages(),
-    addInterceptor: (kind, i) => nav.addInterceptor(kind, i),
-    registerPageHooks: (page, hooks) => nav.registerPageHooks(page, hooks),
-    stopPullDownRefresh() {
-      const top = topPage()
-      if (top) endRefresh(top.key)
+    // ------------------------------------------------------------ the container
+    nav: {
+      push: (url) => nav.push(url),
+      replace: (url) => nav.replace(url),
+      back: (steps) => nav.back(steps ?? 1),
+      showTab: (url) => nav.showTab(url),
+      intercept: (kind, guard) => nav.intercept(kind, guard)
     },
-    startPullDownRefresh() {
-      const top = topPage()
-      if (top) startRefresh(top)
-    },
-    pageScrollTo(o) {
-      const top = topPage()
-      const el = top && scrollers.get(top.key)
-      if (!el) return
-      let offset = Number(o?.scrollTop) || 0
-      const selector = typeof o?.selector === 'string' ? o.selector.trim() : ''
-      if (selector) {
-        // only the top page's own elements: a page open twice has the same ids twice
-        const target = findInScroller(el, selector)
-        if (!target) {
-          log.warn('页面中没有要滚动到的元素', selector)
-          return
+
+    pages: {
+      stack: () => nav.pages(),
+      addHooks: (page, hooks) => nav.addHooks(page, hooks),
+      stopRefresh() {
+        const top = topPage()
+        if (top) endRefresh(top.key)
+      },
+      startRefresh() {
+        const top = topPage()
+        if (top) startRefresh(top)
+      },
+      scrollTo(o) {
+        const top = topPage()
+        const el = top && scrollers.get(top.key)
+        if (!el) return
+        let offset = Number(o?.scrollTop) || 0
+        const selector = typeof o?.selector === 'string' ? o.selector.trim() : ''
+        if (selector) {
+          // only the top page's own elements: a page open twice has the same ids twice
+          const target = findInScroller(el, selector)
+          if (!target) {
+            log.warn('页面中没有要滚动到的元素', selector)
+            return
+          }
+          offset = el.scrollTop + target.getBoundingClientRect().top - el.getBoundingClientRect().top
         }
-        offset = el.scrollTop + target.getBoundingClientRect().top - el.getBoundingClientRect().top
-      }
-      const duration = Number(o?.duration ?? 0)
-      el.scrollTo({ top: Math.max(0, offset), behavior: duration > 0 ? 'smooth' : 'auto' })
-    },
-    setNavigationBarTitle(o) {
-      const top = topPage()
-      if (!top) return
-      const title = String(o?.title ?? '')
-      top.title = title
-      ui.titles[top.key] = title
-      document.title = title || options.appName || 'Zavrelo'
-    },
-
-    // ------------------------------------------------------------ app hooks
-    registerAppHooks(hooks) {
-      return addRemovable(appHooks, hooks)
-    },
-
-    // ------------------------------------------------------------ storage
-    ...storage,
-
-    // ------------------------------------------------------------ network
-    ...http,
-
-    // ------------------------------------------------------------ feedback
-    showToast(o) {
-      const id = ++seq
-      ui.toast = { ...o, title: String(o?.title ?? ''), id }
-      if (toastTimer) clearTimeout(toastTimer)
-      const duration = typeof o?.duration === 'number' && o.duration >= 0 ? o.duration : 1500
-      toastTimer = setTimeout(() => controller.closeToast(id), duration)
-    },
-    hideToast() {
-      if (toastTimer) clearTimeout(toastTimer)
-      ui.toast = null
-    },
-    showLoading(o) {
-      ui.loading = { title: String(o?.title ?? ''), mask: o?.mask }
-    },
-    hideLoading() {
-      ui.loading = null
-    },
-    showModal(o) {
-      return new Promise<ModalResult>((resolve) => {
-        ui.dialogs.push({ id: ++seq, kind: 'modal', options: { ...o }, resolve })
-      })
-    },
-    showAlert(o) {
-      return new Promise<void>((resolve) => {
-        ui.dialogs.push({ id: ++seq, kind: 'alert', options: { ...o, showCancel: false }, resolve: () => resolve() })
-      })
-    },
-    showActionSheet(o) {
-      return new Promise((resolve) => {
-        ui.sheet?.resolve(-1)
-        ui.sheet = { id: ++seq, items: [...(o?.itemList ?? [])].map(String), resolve: (tapIndex) => resolve({ tapIndex }) }
-      })
-    },
-
-    // ------------------------------------------------------------ device
-    async setClipboardData(o) {
-      const text = String(o?.data ?? '')
-      let ok = false
-      try {
-        await navigator.clipboard.writeText(text)
-        ok = true
-      } catch {
-        ok = copyWithTextarea(text)
-      }
-      lastCopied = text
-      if (ok) platform.showToast({ title: '内容已复制', icon: 'none' })
-      return ok
-    },
-    async getClipboardData() {
-      try {
-        return await navigator.clipboard.readText()
-      } catch {
-        return lastCopied
+        const duration = Number(o?.duration ?? 0)
+        el.scrollTo({ top: Math.max(0, offset), behavior: duration > 0 ? 'smooth' : 'auto' })
+      },
+      setTitle(title) {
+        const top = topPage()
+        if (!top) return
+        const text = String(title ?? '')
+        top.title = text
+        ui.titles[top.key] = text
+        document.title = text || options.appName || 'Zavrelo'
       }
     },
-    chooseImage(o) {
-      return new Promise<ChosenImage[]>((resolve, reject) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = (o?.count ?? 1) > 1
-        const sources = o?.sourceType
-        if (sources && sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        let settled = false
-        const done = (fn: () => void) => {
-          if (settled) return
-          settled = true
-          input.remove()
-          fn()
-        }
-        input.addEventListener('change', () => {
-          const picked = [...(input.files ?? [])].slice(0, Math.max(1, o?.count ?? 9))
-          if (!picked.length) return done(() => reject({ errMsg: 'chooseImage:fail cancel' }))
-          done(() => resolve(picked.map((f) => ({ path: files.add(f, f.name), size: f.size }))))
+
+    storage,
+
+    http,
+
+    ui: {
+      toast(o) {
+        const id = ++seq
+        ui.toast = { ...o, title: String(o?.title ?? ''), id }
+        if (toastTimer) clearTimeout(toastTimer)
+        const duration = typeof o?.duration === 'number' && o.duration >= 0 ? o.duration : 1500
+        toastTimer = setTimeout(() => controller.closeToast(id), duration)
+      },
+      hideToast() {
+        if (toastTimer) clearTimeout(toastTimer)
+        ui.toast = null
+      },
+      showLoading(o) {
+        ui.loading = { title: String(o?.title ?? ''), mask: o?.mask }
+      },
+      hideLoading() {
+        ui.loading = null
+      },
+      confirm(o) {
+        return new Promise<boolean>((resolve) => {
+          ui.dialogs.push({ id: ++seq, kind: 'modal', options: { ...o }, resolve })
         })
-        input.addEventListener('cancel', () => done(() => reject({ errMsg: 'chooseImage:fail cancel' })))
-        document.body.appendChild(input)
-        input.click()
-      })
-    },
-    async saveImageToPhotosAlbum(o) {
-      const path = String(o?.filePath ?? '')
-      const name = `zavrelo-${Date.now()}.png`
-      try {
-        if (files.has(path) || /^data:image\//i.test(path)) {
-          clickLink(path, name)
-          return true
-        }
-        if (!/^https?:/i.test(path)) return false
-        // a download link to another site would navigate away; fetch the picture first
-        const blob = await files.blobOf(path)
-        const local = files.add(blob, name)
-        clickLink(local, name)
-        return true
-      } catch (e) {
-        log.warn('保存图片失败', e)
-        return false
+      },
+      alert(o) {
+        return new Promise<void>((resolve) => {
+          ui.dialogs.push({ id: ++seq, kind: 'alert', options: { ...o, showCancel: false }, resolve: () => resolve() })
+        })
+      },
+      actionSheet(items) {
+        return new Promise<number | null>((resolve) => {
+          ui.sheet?.resolve(-1)
+          ui.sheet = { id: ++seq, items: [...(items ?? [])].map(String), resolve: (index) => resolve(index >= 0 ? index : null) }
+        })
+      },
+      measure(el): ElementBox | null {
+        const node = (el as { $el?: unknown } | null)?.$el ?? el
+        if (!(node instanceof Element)) return null
+        const r = node.getBoundingClientRect()
+        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
       }
-    },
-    readFileAsDataURL: (path) => files.readAsDataURL(path),
-    async removeSavedFile(path) {
-      files.remove(path)
-    },
-    async openDocument(o) {
-      const path = String(o?.filePath ?? '')
-      if (!files.has(path) && !/^https?:/i.test(path)) return false
-      window.open(path, '_blank', 'noopener')
-      return true
-    },
-    async makePhoneCall(o) {
-      const number = String(o?.phoneNumber ?? '').replace(/[^0-9+#*,;-]/g, '')
-      if (!number) return false
-      log.info('拨打电话', number)
-      clickLink(`tel:${number}`, undefined)
-      return true
-    },
-    openURL(url) {
-      if (!isAllowedOutsideUrl(url)) {
-        log.warn('拒绝打开的地址', url)
-        return false
-      }
-      log.info('打开外部地址', url)
-      if (/^https?:/i.test(url.trim())) window.open(url.trim(), '_blank', 'noopener,noreferrer')
-      else clickLink(url.trim())
-      return true
-    },
-    canOpenURL(url) {
-      const scheme = urlScheme(url)
-      return scheme === 'http:' || scheme === 'https:'
-    },
-    openAppSettings() {
-      log.info('浏览器中没有应用设置页')
-    },
-    async installPackage(o) {
-      log.info('浏览器中不能安装应用包', o?.filePath)
-      return { ok: false, message: '浏览器中不能安装应用包' }
-    },
-    restartApp() {
-      // a fresh start from the entry page, not a reload of the page on top
-      window.location.replace(window.location.pathname + window.location.search)
     },
 
-    // ------------------------------------------------------------ payment & share
-    requestPayment(o) {
-      return new Promise<PaymentResult>((resolve) => {
-        ui.pay?.resolve({ ok: false, outcome: 'cancel', errMsg: 'requestPayment:fail cancel' })
-        ui.pay = { id: ++seq, options: { ...o, provider: String(o?.provider ?? '') }, resolve }
-      })
-    },
-    async share(o) {
-      const link = o?.href ?? ''
-      const web = navigator as unknown as { share?: (d: ShareData) => Promise<void> }
-      if (typeof web.share === 'function') {
+    device: {
+      async copy(text) {
+        const value = String(text ?? '')
+        let ok = false
         try {
-          await web.share({ title: o?.title, text: o?.summary, url: link || undefined })
+          await navigator.clipboard.writeText(value)
+          ok = true
+        } catch {
+          ok = copyWithTextarea(value)
+        }
+        lastCopied = value
+        if (ok) platform.ui.toast({ title: '内容已复制', icon: 'none' })
+        return ok
+      },
+      async paste() {
+        try {
+          return await navigator.clipboard.readText()
+        } catch {
+          return lastCopied
+        }
+      },
+      pickImages(o) {
+        return new Promise<ImagePick>((resolve) => {
+          const input = document.createElement('input')
+          input.type = 'file'
+          input.accept = 'image/*'
+          input.multiple = (o?.count ?? 1) > 1
+          const sources = o?.sources
+          if (sources && sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+          input.style.display = 'none'
+          let settled = false
+          const done = (pick: ImagePick) => {
+            if (settled) return
+            settled = true
+            input.remove()
+            resolve(pick)
+          }
+          input.addEventListener('change', () => {
+            const picked = [...(input.files ?? [])].slice(0, Math.max(1, o?.count ?? 9))
+            if (!picked.length) return done({ cancelled: true })
+            done({ cancelled: false, images: picked.map((f) => ({ path: files.add(f, f.name), size: f.size })) })
+          })
+          input.addEventListener('cancel', () => done({ cancelled: true }))
+          document.body.appendChild(input)
+          input.click()
+        })
+      },
+      async saveToAlbum(filePath) {
+        const path = String(filePath ?? '')
+        const name = `zavrelo-${Date.now()}.png`
+        try {
+          if (files.has(path) || /^data:image\//i.test(path)) {
+            clickLink(path, name)
+            return true
+          }
+          if (!/^https?:/i.test(path)) return false
+          // a download link to another site would navigate away; fetch the picture first
+          const blob = await files.blobOf(path)
+          const local = files.add(blob, name)
+          clickLink(local, name)
           return true
         } catch (e) {
-          log.info('分享未完成', e)
+          log.warn('保存图片失败', e)
           return false
         }
+      },
+      readAsDataUrl: (path) => files.readAsDataURL(path),
+      async removeFile(path) {
+        files.remove(path)
+      },
+      async openDocument(filePath) {
+        const path = String(filePath ?? '')
+        if (!files.has(path) && !/^https?:/i.test(path)) return false
+        window.open(path, '_blank', 'noopener')
+        return true
+      },
+      async dial(phoneNumber) {
+        const number = String(phoneNumber ?? '').replace(/[^0-9+#*,;-]/g, '')
+        if (!number) return false
+        log.info('拨打电话', number)
+        clickLink(`tel:${number}`, undefined)
+        return true
+      },
+      openUrl(url) {
+        if (!isAllowedOutsideUrl(url)) {
+          log.warn('拒绝打开的地址', url)
+          return false
+        }
+        log.info('打开外部地址', url)
+        if (/^https?:/i.test(url.trim())) window.open(url.trim(), '_blank', 'noopener,noreferrer')
+        else clickLink(url.trim())
+        return true
+      },
+      canOpenUrl(url) {
+        const scheme = urlScheme(url)
+        return scheme === 'http:' || scheme === 'https:'
+      },
+      pay(o) {
+        return new Promise<PaymentResult>((resolve) => {
+          ui.pay?.resolve({ ok: false, outcome: 'cancel' })
+          ui.pay = { id: ++seq, options: { ...o, provider: String(o?.provider ?? '') }, resolve }
+        })
+      },
+      async share(o) {
+        const link = o?.href ?? ''
+        const web = navigator as unknown as { share?: (d: ShareData) => Promise<void> }
+        if (typeof web.share === 'function') {
+          try {
+            await web.share({ title: o?.title, text: o?.summary, url: link || undefined })
+            return true
+          } catch (e) {
+            log.info('分享未完成', e)
+            return false
+          }
+        }
+        const text = link || o?.title || ''
+        if (!text) return false
+        let ok = false
+        try {
+          await navigator.clipboard.writeText(text)
+          ok = true
+        } catch {
+          ok = copyWithTextarea(text)
+        }
+        if (ok) platform.ui.toast({ title: '链接已复制，快去分享吧', icon: 'none' })
+        return ok
       }
-      const text = link || o?.title || ''
-      if (!text) return false
-      let ok = false
-      try {
-        await navigator.clipboard.writeText(text)
-        ok = true
-      } catch {
-        ok = copyWithTextarea(text)
-      }
-      if (ok) platform.showToast({ title: '链接已复制，快去分享吧', icon: 'none' })
-      return ok
     },
 
-    // ------------------------------------------------------------ system
-    getSystemInfoSync(): SystemInfo {
-      const top = topPage()
-      const titleBarHeight = top && hasTitleBar(top) ? TITLE_BAR_HEIGHT : 0
-      const tabBarHeight = top?.isTab ? TAB_BAR_HEIGHT : 0
-      const { width, height } = windowSizes()
-      return {
-        platform: 'web',
-        osName: osNameFromAgent(navigator.userAgent),
-        appId: options.appId ?? '',
-        appVersion: options.appVersion ?? '',
-        appName: options.appName ?? 'Zavrelo',
-        statusBarHeight: 0,
-        windowWidth: width,
-        windowHeight: Math.max(0, height - titleBarHeight - tabBarHeight),
-        screenWidth: window.screen?.width ?? width,
-        screenHeight: window.screen?.height ?? height,
-        pixelRatio: window.devicePixelRatio || 1,
-        titleBarHeight,
-        language: navigator.language || undefined
+    system: {
+      info(): SystemInfo {
+        const top = topPage()
+        const titleBarHeight = top && hasTitleBar(top) ? TITLE_BAR_HEIGHT : 0
+        const tabBarHeight = top?.isTab ? TAB_BAR_HEIGHT : 0
+        const { width, height } = windowSizes()
+        return {
+          platform: 'web',
+          osName: osNameFromAgent(navigator.userAgent),
+          appId: options.appId ?? '',
+          appVersion: options.appVersion ?? '',
+          appName: options.appName ?? 'Zavrelo',
+          statusBarHeight: 0,
+          windowWidth: width,
+          windowHeight: Math.max(0, height - titleBarHeight - tabBarHeight),
+          screenWidth: window.screen?.width ?? width,
+          screenHeight: window.screen?.height ?? height,
+          pixelRatio: window.devicePixelRatio || 1,
+          titleBarHeight,
+          language: navigator.language || undefined
+        }
+      },
+      addAppHooks(hooks) {
+        return addRemovable(appHooks, hooks)
+      },
+      lockOrientation(orientation) {
+        try {
+          const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+          o?.lock?.(orientation)?.catch(() => undefined)
+        } catch {
+          // not supported here
+        }
+      },
+      closeSplash() {
+        ui.splash = false
+      },
+      openSettings() {
+        log.info('浏览器中没有应用设置页')
+      },
+      async installPackage(o) {
+        log.info('浏览器中不能安装应用包', o?.filePath)
+        return { ok: false, message: '浏览器中不能安装应用包' }
+      },
+      restart() {
+        // a fresh start from the entry page, not a reload of the page on top
+        window.location.replace(window.location.pathname + window.location.search)
       }
-    },
-    lockOrientation(orientation) {
-      try {
-        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-        o?.lock?.(orientation)?.catch(() => undefined)
-      } catch {
-        // not supported here
-      }
-    },
-    closeSplashscreen() {
-      ui.splash = false
-    },
-    measureElement(el): ElementBox | null {
-      const node = (el as { $el?: unknown } | null)?.$el ?? el
-      if (!(node instanceof Element)) return null
-      const r = node.getBoundingClientRect()
-      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
     },
 
-    // ------------------------------------------------------------ events
-    ...events
+    events
   }
   return platform
 }

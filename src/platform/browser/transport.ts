@@ -88,7 +88,7 @@ export function createFetchTransport(files: FileStore, defaultTimeout = DEFAULT_
         const r = await fetch(o.url, { headers: { ...(o.header ?? {}) }, signal })
         const blob = await r.blob()
         const path = files.add(blob, o.url.split('?')[0]!.split('/').pop() || 'download')
-        return { statusCode: r.status, tempFilePath: path }
+        return { statusCode: r.status, filePath: path }
       })
     }
   }

@@ -1,7 +1,7 @@
 // What the container draws besides the pages: bars, splash, toasts, loading,
 // dialogs, sheets. ContainerRoot renders this state; the platform changes it.
 import { reactive, shallowReactive } from 'vue'
-import type { ModalOptions, ModalResult, PaymentOptions, PaymentResult, ToastOptions } from '../types'
+import type { ModalOptions, PaymentOptions, PaymentResult, ToastOptions } from '../types'
 import type { PageRecord } from '../core/navigator'
 
 export interface TabItem {
@@ -22,7 +22,8 @@ export interface Dialog {
   id: number
   kind: 'modal' | 'alert'
   options: ModalOptions
-  resolve: (r: ModalResult) => void
+  /** true: confirmed */
+  resolve: (confirmed: boolean) => void
 }
 
 export interface Sheet {

@@ -1,29 +1,22 @@
 // The app-wide event channel: publish and subscribe by name.
-import type { EventHandler } from '../types'
+import type { EventHandler, PlatformEvents } from '../types'
 import { createLogger } from '@/config/logger'
 
 const log = createLogger('platform/events')
 
-export interface EventChannel {
-  $on(name: string, handler: EventHandler): void
-  $off(name: string, handler?: EventHandler): void
-  $once(name: string, handler: EventHandler): void
-  $emit(name: string, ...args: unknown[]): void
-}
-
-export function createEventChannel(): EventChannel {
+export function createEventChannel(): PlatformEvents {
   const handlers = new Map<string, EventHandler[]>()
-  // $once wrappers, so that $off(name, original) also removes them
+  // once wrappers, so that off(name, original) also removes them
   const onceOf = new WeakMap<EventHandler, EventHandler>()
 
-  const channel: EventChannel = {
-    $on(name, handler) {
+  const channel: PlatformEvents = {
+    on(name, handler) {
       if (typeof handler !== 'function') return
       const list = handlers.get(name) ?? []
       list.push(handler)
       handlers.set(name, list)
     },
-    $off(name, handler) {
+    off(name, handler) {
       if (!handler) {
         handlers.delete(name)
         return
@@ -35,15 +28,15 @@ export function createEventChannel(): EventChannel {
       if (next.length) handlers.set(name, next)
       else handlers.delete(name)
     },
-    $once(name, handler) {
+    once(name, handler) {
       const wrapper: EventHandler = (...args) => {
-        channel.$off(name, wrapper)
+        channel.off(name, wrapper)
         handler(...args)
       }
       onceOf.set(handler, wrapper)
-      channel.$on(name, wrapper)
+      channel.on(name, wrapper)
     },
-    $emit(name, ...args) {
+    emit(name, ...args) {
       const list = handlers.get(name)
       if (!list) return
       // a handler may subscribe or unsubscribe while we run; run the list as it was

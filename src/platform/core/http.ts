@@ -6,7 +6,7 @@ import type {
   DownloadResult,
   HttpRequestOptions,
   HttpResponse,
-  Platform,
+  PlatformHttp,
   RequestInterceptor,
   UploadOptions
 } from '../types'
@@ -25,18 +25,17 @@ export interface HttpTransport {
 export type { RequestKind } from '../types'
 import type { RequestKind } from '../types'
 
+/** Why a request failed, as the answer's `failure` carries it. */
+export function failureText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason ?? 'failed')
+}
+
 /** What the user is told when a request got no answer, or an answer whose body cannot be read. */
 export const FAILED_REQUEST_TEXT = '网络异常，请稍后重试'
 
-export function failure(kind: RequestKind, reason: unknown): HttpResponse<string> {
-  const text = reason instanceof Error ? reason.message : String(reason ?? 'failed')
-  return {
-    statusCode: 0,
-    data: '',
-    header: {},
-    errMsg: `${kind === 'request' ? 'request' : kind === 'upload' ? 'uploadFile' : 'downloadFile'}:fail ${text}`,
-    msg: FAILED_REQUEST_TEXT
-  }
+/** The answer of a request that failed before an answer arrived. */
+export function failure(reason: unknown): HttpResponse<string> {
+  return { statusCode: 0, data: '', header: {}, failure: failureText(reason), msg: FAILED_REQUEST_TEXT }
 }
 
 /**
@@ -46,39 +45,30 @@ export function failure(kind: RequestKind, reason: unknown): HttpResponse<string
 function markUnreadable(res: HttpResponse, options: HttpRequestOptions): HttpResponse {
   if (options.dataType === 'text' || String(options.method ?? '').toUpperCase() === 'HEAD') return res
   if (res.statusCode !== 200 || typeof res.data !== 'string') return res
-  return { ...res, errMsg: `request:fail ${res.data === '' ? 'empty body' : 'body is not JSON'}`, msg: FAILED_REQUEST_TEXT }
+  return { ...res, failure: res.data === '' ? 'empty body' : 'body is not JSON', msg: FAILED_REQUEST_TEXT }
 }
 
-/** The container's network calls, as `Platform` declares them. */
-export type HttpLayer = Pick<Platform, 'request' | 'uploadFile' | 'downloadFile' | 'setRequestInterceptor'>
-
-export function createHttpLayer(transport: HttpTransport): HttpLayer {
+export function createHttpLayer(transport: HttpTransport): PlatformHttp {
   let interceptor: RequestInterceptor | null = null
 
-  const call = (name: 'success' | 'fail' | 'complete', hook: RequestInterceptor | null, res: HttpResponse, options: HttpRequestOptions, kind: RequestKind) => {
-    const fn = hook?.[name]
-    if (typeof fn !== 'function') return
-    try {
-      fn(res, options, kind)
-    } catch (e) {
-      log.error(`请求拦截器 ${name} 出错`, e)
-    }
-  }
-
   const before = (hook: RequestInterceptor | null, options: HttpRequestOptions, kind: RequestKind): HttpRequestOptions => {
-    if (typeof hook?.invoke !== 'function') return options
+    if (typeof hook?.before !== 'function') return options
     try {
-      const changed = hook.invoke(options, kind)
+      const changed = hook.before(options, kind)
       return changed && typeof changed === 'object' ? changed : options
     } catch (e) {
-      log.error('请求拦截器 invoke 出错', e)
+      log.error('请求拦截器 before 出错', e)
       return options
     }
   }
 
   const after = (hook: RequestInterceptor | null, res: HttpResponse, options: HttpRequestOptions, kind: RequestKind) => {
-    call(res.statusCode > 0 ? 'success' : 'fail', hook, res, options, kind)
-    call('complete', hook, res, options, kind)
+    if (typeof hook?.after !== 'function') return
+    try {
+      hook.after(res, options, kind)
+    } catch (e) {
+      log.error('请求拦截器 after 出错', e)
+    }
   }
 
   /** Moves the bytes; a transport that throws gives a failed answer. The hook sees the outcome either way. */
@@ -87,14 +77,14 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
     try {
       res = await move()
     } catch (e) {
-      res = failure(kind, e)
+      res = failure(e)
     }
     after(hook, res, seen, kind)
     return res
   }
 
   return {
-    setRequestInterceptor(next) {
+    setInterceptor(next) {
       interceptor = next
     },
 
@@ -104,7 +94,7 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
       return (await send(hook, opts, 'request', async () => markUnreadable(await transport.request(opts), opts))) as HttpResponse<T>
     },
 
-    async uploadFile<T>(options: UploadOptions): Promise<HttpResponse<T>> {
+    async upload<T>(options: UploadOptions): Promise<HttpResponse<T>> {
       const hook = interceptor
       // the interceptor sees an upload as a POST of its form fields
       const seen = before(
@@ -116,21 +106,20 @@ export function createHttpLayer(transport: HttpTransport): HttpLayer {
       return (await send(hook, seen, 'upload', () => transport.upload(upload))) as HttpResponse<T>
     },
 
-    async downloadFile(options: DownloadOptions): Promise<DownloadResult> {
+    async download(options: DownloadOptions): Promise<DownloadResult> {
       const hook = interceptor
       const seen = before(hook, { url: options.url, method: 'GET', header: { ...(options.header ?? {}) } }, 'download')
       let result: DownloadResult
       try {
         result = await transport.download({ ...options, url: seen.url, header: seen.header ?? {} })
       } catch (e) {
-        const f = failure('download', e)
-        result = { statusCode: 0, tempFilePath: '', errMsg: f.errMsg }
+        result = { statusCode: 0, filePath: '', failure: failureText(e) }
       }
       const res: HttpResponse = {
         statusCode: result.statusCode,
-        data: { tempFilePath: result.tempFilePath },
+        data: { filePath: result.filePath },
         header: {},
-        ...(result.errMsg ? { errMsg: result.errMsg } : {})
+        ...(result.failure ? { failure: result.failure } : {})
       }
       after(hook, res, seen, 'download')
       return result

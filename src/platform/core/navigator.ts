@@ -2,18 +2,14 @@
 // with their interceptors and page hooks. How a page becomes live (a mounted
 // component in the browser, a record in tests) is left to the host.
 import { addRemovable } from './list'
-import type {
-  NavigateResult,
-  NavigationInterceptor,
-  NavigationKind,
-  PageHooks,
-  PageInstance,
-  Query
-} from '../types'
+import type { BackSource, NavGuard, NavKind, NavOutcome, NavRefusal, NavStep, PageHooks, PageInstance, Query } from '../types'
 import { createLogger } from '@/config/logger'
 import { parsePageUrl, pageUrl, type ParsedPageUrl } from './url'
 
 const log = createLogger('platform/navigator')
+
+const refused = (refusal: NavRefusal, detail?: string): NavOutcome =>
+  detail === undefined ? { ok: false, refusal } : { ok: false, refusal, detail }
 
 export interface RouteInfo {
   /** Without leading slash: "pages/index/index". */
@@ -47,10 +43,6 @@ export class PageRecord implements PageInstance {
     this.query = Object.freeze({ ...parsed.query }) as Query
     this.info = info
     this.title = info.title ?? ''
-  }
-
-  get options(): Query {
-    return this.query
   }
 
   /** The page id a page component exposes (schema pages carry one). */
@@ -99,8 +91,6 @@ export interface NavigatorOptions {
   host: NavigatorHost
 }
 
-export type BackSource = 'navigateBack' | 'backbutton'
-
 export class Navigator {
   private readonly routes = new Map<string, RouteInfo>()
   private readonly tabs = new Set<string>()
@@ -109,12 +99,7 @@ export class Navigator {
   private stack: PageRecord[] = []
   /** Tab pages stay alive once opened. */
   private readonly tabPages = new Map<string, PageRecord>()
-  private readonly interceptors: Record<NavigationKind, NavigationInterceptor[]> = {
-    navigateTo: [],
-    redirectTo: [],
-    navigateBack: [],
-    switchTab: []
-  }
+  private readonly guards: Record<NavKind, NavGuard[]> = { push: [], replace: [], back: [], tab: [] }
   private seq = 0
   private queue: Promise<unknown> = Promise.resolve()
 
@@ -161,13 +146,13 @@ export class Navigator {
 
   // ---------------------------------------------------------------- hooks
 
-  addInterceptor(kind: NavigationKind, interceptor: NavigationInterceptor): () => void {
-    const list = this.interceptors[kind]
-    if (!list) return () => {}
-    return addRemovable(list, interceptor)
+  intercept(kind: NavKind, guard: NavGuard): () => void {
+    const list = this.guards[kind]
+    if (!list || typeof guard !== 'function') return () => {}
+    return addRemovable(list, guard)
   }
 
-  registerPageHooks(page: PageInstance, hooks: PageHooks): () => void {
+  addHooks(page: PageInstance, hooks: PageHooks): () => void {
     const record = page instanceof PageRecord ? page : this.find(page)
     if (!record || !record.alive) return () => {}
     return addRemovable(record.hooks, hooks)
@@ -187,12 +172,12 @@ export class Navigator {
     return results
   }
 
-  private intercept(kind: NavigationKind, args: { url?: string; delta?: number }): void {
-    for (const i of [...this.interceptors[kind]]) {
+  private guard(kind: NavKind, step: NavStep): void {
+    for (const g of [...this.guards[kind]]) {
       try {
-        i.invoke?.({ ...args })
+        g({ ...step })
       } catch (e) {
-        log.error(`${kind} 拦截器出错`, e)
+        log.error(`${kind} 导航守卫出错`, e)
       }
     }
   }
@@ -211,16 +196,16 @@ export class Navigator {
     return run
   }
 
-  private resolve(kind: NavigationKind, url: unknown): { parsed: ParsedPageUrl; info: RouteInfo } | NavigateResult {
+  private resolve(kind: NavKind, url: unknown): { parsed: ParsedPageUrl; info: RouteInfo } | NavOutcome {
     const parsed = parsePageUrl(url)
     if (!parsed) {
       log.warn(`${kind}: 地址无效`, url)
-      return { ok: false, errMsg: `${kind}:fail url "${String(url)}" is invalid` }
+      return refused('bad-address', String(url))
     }
     const info = this.routeInfo(parsed.route)
     if (!info) {
       log.warn(`${kind}: 页面不存在`, parsed.route)
-      return { ok: false, errMsg: `${kind}:fail page "${parsed.route}" is not found` }
+      return refused('unknown-page', parsed.route)
     }
     return { parsed, info }
   }
@@ -256,20 +241,20 @@ export class Navigator {
     this.fire(page, 'onShow')
   }
 
-  private failed(kind: NavigationKind, e: unknown): NavigateResult {
+  private failed(kind: NavKind, e: unknown): NavOutcome {
     log.error(`${kind}: 页面打开失败`, e)
-    return { ok: false, errMsg: `${kind}:fail ${e instanceof Error ? e.message : String(e)}` }
+    return refused('open-failed', e instanceof Error ? e.message : String(e))
   }
 
   /** Makes the record of a page that is not a tab, to push or to replace the top with; or why it cannot open. */
-  private async openPage(kind: 'navigateTo' | 'redirectTo', url: unknown): Promise<PageRecord | NavigateResult> {
+  private async openPage(kind: 'push' | 'replace', url: unknown): Promise<PageRecord | NavOutcome> {
     const r = this.resolve(kind, url)
     if ('ok' in r) return r
     if (this.isTab(r.parsed.route)) {
       log.warn(`${kind}: 不能打开标签页`, r.parsed.route)
-      return { ok: false, errMsg: `${kind}:fail can not ${kind} a tabbar page` }
+      return refused('wrong-kind', r.parsed.route)
     }
-    this.intercept(kind, { url: String(url) })
+    this.guard(kind, { url: String(url) })
     try {
       return await this.create(r.parsed, r.info)
     } catch (e) {
@@ -277,9 +262,9 @@ export class Navigator {
     }
   }
 
-  navigateTo(url: unknown, source: StackChange['source'] = 'api'): Promise<NavigateResult> {
+  push(url: unknown, source: StackChange['source'] = 'api'): Promise<NavOutcome> {
     return this.serial(async () => {
-      const page = await this.openPage('navigateTo', url)
+      const page = await this.openPage('push', url)
       if (!(page instanceof PageRecord)) return page
       const below = this.top()
       if (below) {
@@ -293,9 +278,9 @@ export class Navigator {
     })
   }
 
-  redirectTo(url: unknown): Promise<NavigateResult> {
+  replace(url: unknown): Promise<NavOutcome> {
     return this.serial(async () => {
-      const page = await this.openPage('redirectTo', url)
+      const page = await this.openPage('replace', url)
       if (!(page instanceof PageRecord)) return page
       const old = this.stack.pop()
       if (old) {
@@ -310,19 +295,15 @@ export class Navigator {
     })
   }
 
-  navigateBack(delta = 1, from: BackSource = 'navigateBack', source: StackChange['source'] = 'api'): Promise<NavigateResult> {
+  back(delta = 1, from: BackSource = 'app', source: StackChange['source'] = 'api'): Promise<NavOutcome> {
     return this.serial(async () => {
       const top = this.top()
-      if (!top || this.stack.length < 2) {
-        return { ok: false, errMsg: 'navigateBack:fail cannot navigate back at first page' }
-      }
+      if (!top || this.stack.length < 2) return refused('first-page')
       // the page may keep itself (an update that must be installed); ask it before the
-      // interceptors, so that nothing is taken down for a back step that does not happen
-      if (this.fire(top, 'onBackPress', { from }).some((v) => v === true)) {
-        return { ok: false, errMsg: 'navigateBack:fail cancel' }
-      }
+      // guards, so that nothing is taken down for a back step that does not happen
+      if (this.fire(top, 'onBack', { from }).some((v) => v === true)) return refused('kept')
       const steps = Math.min(Math.max(1, Math.floor(Number(delta)) || 1), this.stack.length - 1)
-      this.intercept('navigateBack', { delta: steps })
+      this.guard('back', { steps })
       this.host.leaving?.(top)
       for (let i = 0; i < steps; i++) {
         const page = this.stack.pop()!
@@ -335,15 +316,15 @@ export class Navigator {
     })
   }
 
-  switchTab(url: unknown): Promise<NavigateResult> {
+  showTab(url: unknown): Promise<NavOutcome> {
     return this.serial(async () => {
-      const r = this.resolve('switchTab', url)
+      const r = this.resolve('tab', url)
       if ('ok' in r) return r
       if (!this.isTab(r.parsed.route)) {
-        log.warn('switchTab: 不是标签页', r.parsed.route)
-        return { ok: false, errMsg: 'switchTab:fail can not switch to a non-tabbar page' }
+        log.warn('tab: 不是标签页', r.parsed.route)
+        return refused('wrong-kind', r.parsed.route)
       }
-      this.intercept('switchTab', { url: String(url) })
+      this.guard('tab', { url: String(url) })
       const top = this.top()
       let target = this.tabPages.get(r.parsed.route)
       if (target && top === target && this.stack.length === 1) return { ok: true }
@@ -351,7 +332,7 @@ export class Navigator {
         try {
           target = await this.create(r.parsed, r.info)
         } catch (e) {
-          return this.failed('switchTab', e)
+          return this.failed('tab', e)
         }
         this.tabPages.set(target.route, target)
       }
@@ -371,7 +352,7 @@ export class Navigator {
    * another page opens above the entry page so that back leads there. An unknown
    * or malformed address opens the entry page.
    */
-  launch(url?: unknown): Promise<NavigateResult> {
+  launch(url?: unknown): Promise<NavOutcome> {
     return this.serial(async () => {
       for (const page of [...this.livePages()].reverse()) this.unload(page)
       this.stack = []
@@ -392,7 +373,7 @@ export class Navigator {
           this.stack.push(page)
         }
       } catch (e) {
-        return this.failed('navigateTo', e)
+        return this.failed('push', e)
       }
       await this.host.commit({ kind: 'launch', source: 'api' }, this.pages())
       for (const page of this.stack.slice(0, -1)) this.load(page)

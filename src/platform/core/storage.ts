@@ -1,6 +1,6 @@
 // Key-value storage of the app: values kept as JSON text under an app prefix,
 // so that clearing removes this app's keys only.
-import type { Platform } from '../types'
+import type { PlatformStorage } from '../types'
 import { createLogger } from '@/config/logger'
 
 const log = createLogger('platform/storage')
@@ -15,19 +15,6 @@ export interface StorageBackend {
   keys(): string[]
 }
 
-/** The container's storage calls, as `Platform` declares them. */
-export type AppStorage = Pick<
-  Platform,
-  | 'getStorageSync'
-  | 'setStorageSync'
-  | 'removeStorageSync'
-  | 'clearStorageSync'
-  | 'getStorage'
-  | 'setStorage'
-  | 'removeStorage'
-  | 'clearStorage'
->
-
 export function mapStorageBackend(map: Map<string, string>): StorageBackend {
   return {
     getItem: (k) => (map.has(k) ? map.get(k)! : null),
@@ -37,22 +24,22 @@ export function mapStorageBackend(map: Map<string, string>): StorageBackend {
   }
 }
 
-export function createAppStorage(backend: StorageBackend, prefix = STORAGE_PREFIX): AppStorage {
-  const read = <T>(key: string): T | '' => {
+export function createAppStorage(backend: StorageBackend, prefix = STORAGE_PREFIX): PlatformStorage {
+  const read = <T>(key: string): T | undefined => {
     let text: string | null
     try {
       text = backend.getItem(prefix + key)
     } catch (e) {
       log.warn('读取存储失败', key, e)
-      return ''
+      return undefined
     }
-    if (text === null) return ''
+    if (text === null) return undefined
     try {
       return JSON.parse(text) as T
     } catch {
       // written by someone else or damaged: reads as absent
       log.warn('存储内容无法解析，按空值处理', key)
-      return ''
+      return undefined
     }
   }
   const write = (key: string, value: unknown): void => {
@@ -65,13 +52,13 @@ export function createAppStorage(backend: StorageBackend, prefix = STORAGE_PREFI
     for (const k of backend.keys()) if (k.startsWith(prefix)) backend.removeItem(k)
   }
   return {
-    getStorageSync: read,
-    setStorageSync: write,
-    removeStorageSync: remove,
-    clearStorageSync: clear,
-    getStorage: async (key) => read(key),
-    setStorage: async (key, value) => write(key, value),
-    removeStorage: async (key) => remove(key),
-    clearStorage: async () => clear()
+    get: read,
+    set: write,
+    remove,
+    clear,
+    getAsync: async (key) => read(key),
+    setAsync: async (key, value) => write(key, value),
+    removeAsync: async (key) => remove(key),
+    clearAsync: async () => clear()
   }
 }

@@ -229,7 +229,7 @@ export const apiActions: ApiMethods = {
     }
     let result: unknown
     try {
-      result = await usePlatform().requestPayment(request)
+      result = await usePlatform().device.pay(request)
     } catch (err) {
       log.log('支付错误:' + jsonText(err))
       throw err

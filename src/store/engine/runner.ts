@@ -138,7 +138,7 @@ export const runnerActions: RunnerMethods = {
       const cancelled = () => reject(new Error(CANCELLED))
       try {
         usePlatform()
-          .showModal({
+          .ui.confirm({
             title: record.title,
             content: record.message,
             showCancel: true,
@@ -146,7 +146,7 @@ export const runnerActions: RunnerMethods = {
             cancelText
           })
           // anything but a confirm (a cancel, a dialog closed without an answer) cancels
-          .then((res) => (res && res.confirm === true ? resolve({}) : cancelled()), cancelled)
+          .then((confirmed) => (confirmed === true ? resolve({}) : cancelled()), cancelled)
       } catch {
         cancelled()
       }

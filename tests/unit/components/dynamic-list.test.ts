@@ -99,7 +99,7 @@ function placeBottom(w: VueWrapper, bottom: number) {
 
 /** One scroll report, then `quiet` ms without any. */
 async function scrollThenWait(quiet = 500) {
-  platform.$emit(SCROLL, 120)
+  platform.events.emit(SCROLL, 120)
   await vi.advanceTimersByTimeAsync(quiet)
   await flushPromises()
 }
@@ -182,7 +182,7 @@ describe('paging on scroll', () => {
     placeBottom(w, WINDOW - 10)
     // a fling: reports every 100 ms keep the check waiting
     for (let i = 0; i < 5; i++) {
-      platform.$emit(SCROLL, 200 + i * 50)
+      platform.events.emit(SCROLL, 200 + i * 50)
       await vi.advanceTimersByTimeAsync(100)
     }
     await vi.advanceTimersByTimeAsync(399)
@@ -269,13 +269,13 @@ describe('paging on scroll', () => {
     const { store, sent } = pagedSource(40)
     const w = await drawList(listNode({}, {}, store))
     placeBottom(w, 300)
-    platform.$emit(SCROLL, 50)
+    platform.events.emit(SCROLL, 50)
     expect(vi.getTimerCount()).toBe(1)
     w.unmount()
     mounted = mounted.filter((m) => m !== w)
     // the pending check is dropped, and further reports start none
     expect(vi.getTimerCount()).toBe(0)
-    platform.$emit(SCROLL, 80)
+    platform.events.emit(SCROLL, 80)
     expect(vi.getTimerCount()).toBe(0)
     await vi.advanceTimersByTimeAsync(1000)
     expect(sent).toEqual([1])

@@ -108,7 +108,7 @@ describe('PhoneCode', () => {
     expect(resendText(w)).toBe('重新发送')
     expect(vi.getTimerCount()).toBe(0)
     // the number may have been stored with blanks by another page
-    platform.setStorageSync(BIND_PHONE_KEY, ' 139 0013 9000 ')
+    platform.storage.set(BIND_PHONE_KEY, ' 139 0013 9000 ')
     await w.find('.phone-code__resend').trigger('click')
     expect(handleSend).toHaveBeenCalledTimes(1)
     expect(handleSend).toHaveBeenCalledWith({ phone: '13900139000' })

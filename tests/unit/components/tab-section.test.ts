@@ -205,7 +205,7 @@ describe('pinning', () => {
   /** Puts the tabs' box at `top` and reports a scroll. */
   async function scrollTo(w: VueWrapper, top: number) {
     platform.boxes.set(w.find('.ko-tabs').element, { top, bottom: top + 400, left: 8, right: 367, width: 359, height: 400 })
-    platform.$emit('onPageScroll' + PAGE, 500)
+    platform.events.emit('onPageScroll' + PAGE, 500)
     await flushPromises()
   }
   const barStyle = (w: VueWrapper) => w.find('.ko-tabs__bar').attributes('style') ?? ''
@@ -245,9 +245,9 @@ describe('pinning', () => {
     const root = w.find('.ko-tabs').element
     w.unmount()
     mounted = mounted.filter((m) => m !== w)
-    const measure = vi.spyOn(platform, 'measureElement')
+    const measure = vi.spyOn(platform.ui, 'measure')
     platform.boxes.set(root, { top: -100, bottom: 300, left: 0, right: 375, width: 375, height: 400 })
-    platform.$emit('onPageScroll' + PAGE, 500)
+    platform.events.emit('onPageScroll' + PAGE, 500)
     expect(measure).not.toHaveBeenCalled()
   })
 

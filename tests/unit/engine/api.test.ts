@@ -3,6 +3,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { responseAdaptors } from '@/config/adaptors'
 import { apiActions } from '@/store/engine/api'
+import { UploadCancelled } from '@/utils/request'
 import { actionTable } from '@/store/engine/action-table'
 import type { ActionRecord, ValueRef } from '@/schema/types'
 import type { PageStoreContext } from '@/store/types'
@@ -244,7 +245,7 @@ describe('callAPI', () => {
     ['the fail tip first', { status: 500, msg: '库存不足' }, { failTip: '下单失败' }, '下单失败'],
     ['then the answer message', { status: 500, msg: '库存不足' }, {}, '库存不足'],
     ['then a fixed text', { status: 500 }, {}, '请求失败'],
-    ['for a container record of a failed request', { statusCode: 0, data: null, header: {}, errMsg: 'timeout' }, {}, '请求失败']
+    ['for a container record of a failed request', { statusCode: 0, data: null, header: {}, failure: 'timeout' }, {}, '请求失败']
   ])('a failed call toasts %s and fails', async (_name, answer, extra, toast) => {
     const page = fakePage(() => answer)
     await expect(page.callAPI({ ...submit, ...extra })).rejects.toThrow('请求API执行失败，动作终止')
@@ -260,8 +261,9 @@ describe('callAPI', () => {
   })
 
   it('a rejected request fails the call', async () => {
-    const page = fakePage(() => Promise.reject({ errMsg: 'chooseImage:fail cancel' }))
-    await expect(page.callAPI({ api: ref('hW5CszeUB49cqbuqEjzeeN') })).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    const cancelled = new UploadCancelled()
+    const page = fakePage(() => Promise.reject(cancelled))
+    await expect(page.callAPI({ api: ref('hW5CszeUB49cqbuqEjzeeN') })).rejects.toBe(cancelled)
   })
 
   it.each([
@@ -320,7 +322,7 @@ describe('payment', () => {
   })
 
   it('a container that throws is a failed payment', async () => {
-    platform.requestPayment = async () => {
+    platform.device.pay = async () => {
       throw new Error('no provider')
     }
     await expect(fakePage().startPay({ provider: 'alipay' })).rejects.toThrow('no provider')

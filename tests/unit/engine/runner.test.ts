@@ -174,7 +174,7 @@ describe('confirmation', () => {
     ]
   ])('rejects with "操作取消" on %s', async (_name, answer) => {
     const page = makePage()
-    vi.spyOn(platform, 'showModal').mockImplementation(answer as never)
+    vi.spyOn(platform.ui, 'confirm').mockImplementation(answer as never)
     await expect(page.confirm({ title: 'T' })).rejects.toThrow('操作取消')
   })
 

@@ -25,7 +25,7 @@ export function driveApp(platform: MemoryPlatform, schemas: Record<string, () =>
     if (!pageId || !make) return
     const schema = make()
     const loadPage = () => void app.initPage(pageId, { query: { ...page.query }, schema })
-    platform.registerPageHooks(page, {
+    platform.pages.addHooks(page, {
       onLoad: loadPage,
       onShow: () => {
         const store = app.getPage(pageId)
@@ -34,14 +34,12 @@ export function driveApp(platform: MemoryPlatform, schemas: Record<string, () =>
       }
     })
   })
-  platform.addInterceptor('navigateBack', {
-    invoke: () => {
-      app.isNavigateBack = true
-      app.removePage(pageIdOf(PageRouter.getCurrentInstance()))
-    }
+  platform.nav.intercept('back', () => {
+    app.isNavigateBack = true
+    app.removePage(pageIdOf(PageRouter.getCurrentInstance()))
   })
-  for (const kind of ['navigateTo', 'redirectTo', 'switchTab'] as const) {
-    platform.addInterceptor(kind, { invoke: () => (app.isNavigateBack = false) })
+  for (const kind of ['push', 'replace', 'tab'] as const) {
+    platform.nav.intercept(kind, () => (app.isNavigateBack = false))
   }
   return app
 }

@@ -81,13 +81,13 @@ export async function mountPage(component: Component, options: MountPageOptions)
   const qs = new URLSearchParams(options.query ?? {}).toString()
   const url = `/${route}${qs ? `?${qs}` : ''}`
   if (platform.stack.length === 0) await platform.openFirst(url)
-  else if (platform.isTabRoute(route)) await platform.switchTab({ url })
-  else await platform.navigateTo({ url })
+  else if (platform.isTabRoute(route)) await platform.nav.showTab(url)
+  else await platform.nav.push(url)
   await flushPromises()
   const page = platform.top!
   const wrapper = mounted.wrapperOf(page)
   if (!wrapper || page.route !== route) throw new Error(`page ${route} did not open`)
-  const fire = async (name: 'onShow' | 'onHide' | 'onPullDownRefresh') => {
+  const fire = async (name: 'onShow' | 'onHide' | 'onRefresh') => {
     platform.firePageHook(page, name)
     await flushPromises()
   }
@@ -97,7 +97,7 @@ export async function mountPage(component: Component, options: MountPageOptions)
     wrapper,
     show: () => fire('onShow'),
     hide: () => fire('onHide'),
-    pullDown: () => fire('onPullDownRefresh'),
+    pullDown: () => fire('onRefresh'),
     async scroll(scrollTop) {
       platform.scrollPage(scrollTop, page)
       await flushPromises()

@@ -19,7 +19,7 @@ const CANCEL = 'sBjmV738HNvVamH8xeqnY1'
 const CHAIN = 'uWo393c6tm6PvfawQkxQF7'
 
 /** What the client hands an adaptor when the request got no answer. */
-const failed = () => ({ statusCode: 0, data: '', header: {}, errMsg: 'request:fail timeout' })
+const failed = () => ({ statusCode: 0, data: '', header: {}, failure: 'timeout' })
 /** A non-200 answer: the container's record, body inside. */
 const http500 = () => ({ statusCode: 500, data: { status: 500, msg: '服务器错误' }, header: {} })
 

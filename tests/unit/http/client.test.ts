@@ -101,7 +101,7 @@ describe('headers', () => {
   it('the client leaves the token off the login call', async () => {
     const { platform, HttpClient } = await setup({ storage: { [TOKEN_KEY]: 'OLD' } })
     platform.respond(/.*/, { data: { status: 1, msg: 'x' } })
-    const sent = vi.spyOn(platform, 'request')
+    const sent = vi.spyOn(platform.http, 'request')
     await HttpClient.post({ url: '/v1/nft/login/login', data: { phone: '13800000000', verificationCode: '123456' } })
     await HttpClient.post({ url: '/v1/nft/account/get' })
     expect(sent.mock.calls[0]![0].header).not.toHaveProperty(TOKEN_KEY)
@@ -112,7 +112,7 @@ describe('headers', () => {
     const { platform, HttpClient } = await setup({ storage: { [TOKEN_KEY]: 'T1' } })
     platform.respond(/.*/, { data: { status: 0 } })
     await HttpClient.post({ url: 'https://elsewhere.example/v1/nft/product/list' })
-    await platform.request({ url: 'http://elsewhere.example/track', method: 'POST' })
+    await platform.http.request({ url: 'http://elsewhere.example/track', method: 'POST' })
     for (const req of platform.requests) {
       expect(req.header).not.toHaveProperty(TOKEN_KEY)
       expect(req.header).toHaveProperty(DEVICE_HEADER)
@@ -139,7 +139,7 @@ describe('answers', () => {
   ])('%s gives the container record with its message, shown once with isErrorToast', async (_label, body, reason) => {
     const { platform, HttpClient } = await setup()
     platform.respond('/v1/nft/x', { data: body })
-    const record = { statusCode: 200, data: body, errMsg: `request:fail ${reason}`, msg: '网络异常，请稍后重试' }
+    const record = { statusCode: 200, data: body, failure: reason, msg: '网络异常，请稍后重试' }
     expect(await HttpClient.post({ url: '/v1/nft/x' })).toMatchObject(record)
     expect(platform.toasts).toEqual([])
     expect(await HttpClient.post({ url: '/v1/nft/x', isErrorToast: true })).toMatchObject(record)
@@ -190,10 +190,10 @@ describe('login', () => {
     await vi.runAllTimersAsync()
     expect(out).toEqual({ status, data: loginResult })
     expect(platform.toasts).toEqual([])
-    expect(platform.getStorageSync(TOKEN_KEY)).toBe('T-NEW')
+    expect(platform.storage.get(TOKEN_KEY)).toBe('T-NEW')
     const { token: _t, ...rest } = loginResult
     expect(app.user).toEqual(rest)
-    expect(platform.getStorageSync(USER_KEY)).toEqual(rest)
+    expect(platform.storage.get(USER_KEY)).toEqual(rest)
   })
 
   it('the token never reaches a log line', async () => {
@@ -215,7 +215,7 @@ describe('login', () => {
     platform.respond('/v1/nft/login/login', { data: { status: 1, msg: '验证码错误' } })
     await HttpClient.post({ url: '/v1/nft/login/login', isErrorToast: true })
     expect(logs()).toContain('登录失败，状态码1。是否登录接口未进行返回格式化？')
-    expect(platform.getStorageSync(TOKEN_KEY)).toBe('T-OLD')
+    expect(platform.storage.get(TOKEN_KEY)).toBe('T-OLD')
     expect(app.user).toEqual({ name: 'old' })
     expect(platform.toasts.map((t) => t.title)).toEqual(['验证码错误'])
   })
@@ -226,8 +226,8 @@ describe('login', () => {
     const out = await HttpClient.post({ url: '/v1/nft/order/list-order' })
     expect(out).toEqual({ status: 401, msg: '请先登录' })
     expect(app.user).toEqual({})
-    expect(platform.getStorageSync(TOKEN_KEY)).toBe('')
-    expect(platform.getStorageSync(USER_KEY)).toBe('')
+    expect(platform.storage.get(TOKEN_KEY)).toBeUndefined()
+    expect(platform.storage.get(USER_KEY)).toBeUndefined()
     expect(app.deferReloadPages).toEqual(expect.arrayContaining(['subPackage0/my-order/index', 'pages/collection/index']))
   })
 
@@ -237,7 +237,7 @@ describe('login', () => {
   ])('a login-error status from %s removes the cookie and CSRF keys: %s', async (_label, url, removed) => {
     const { platform, HttpClient, config } = await setup({ storage: { [TOKEN_KEY]: 'T1' } })
     platform.respond(/list-order/, { data: { status: 401 } })
-    const removals = vi.spyOn(platform, 'removeStorageSync')
+    const removals = vi.spyOn(platform.storage, 'remove')
     await HttpClient.post({ url })
     const keys = removals.mock.calls.map(([k]) => k)
     const { APP_COOKIE, CSRF_TOKEN } = config.AppConstants
@@ -249,10 +249,10 @@ describe('upload', () => {
   it('picks one album picture and posts it to the default address with both headers', async () => {
     const { platform, HttpClient, config } = await setup({ storage: { [TOKEN_KEY]: 'T1' } })
     platform.respond(/object-upload/, { data: { status: 0, data: { url: '/files/a.png' } } })
-    const chooser = vi.spyOn(platform, 'chooseImage')
+    const chooser = vi.spyOn(platform.device, 'pickImages')
     const out = await HttpClient.upload({ responseAdaptor: (v: any) => ({ ...v, adapted: true }) })
     expect(out).toEqual({ status: 0, data: { url: '/files/a.png' }, adapted: true })
-    expect(chooser).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sourceType: ['album'] }))
+    expect(chooser).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sources: ['album'] }))
     const [req] = platform.requests
     expect(req).toMatchObject({ kind: 'upload', path: HttpClient.apiPrefix + '/object-upload/default', name: 'file', filePath: 'memory://album/1.png' })
     expect(req!.header).toEqual({ [TOKEN_KEY]: 'T1', [DEVICE_HEADER]: config.AppConstants.DEVICE_TYPE })
@@ -286,7 +286,7 @@ describe('upload', () => {
   it('a cancelled picker rejects quietly and sends nothing', async () => {
     const { platform, HttpClient } = await setup()
     platform.chosenImages = 'cancel'
-    await expect(HttpClient.upload()).rejects.toMatchObject({ errMsg: expect.stringContaining('cancel') })
+    await expect(HttpClient.upload()).rejects.toMatchObject({ name: 'UploadCancelled' })
     expect(platform.requests).toHaveLength(0)
     expect(platform.toasts).toHaveLength(0)
     expect(platform.loadings).toHaveLength(0)
@@ -319,7 +319,7 @@ describe('download', () => {
   it('a file the phone cannot open says so after the path was handed back', async () => {
     const { platform, HttpClient } = await setup()
     platform.respond(/report/, { data: 'x' })
-    vi.spyOn(platform, 'openDocument').mockResolvedValue(false)
+    vi.spyOn(platform.device, 'openDocument').mockResolvedValue(false)
     await expect(HttpClient.download({ url: '/v1/nft/report' })).resolves.toBeTruthy()
     await vi.runAllTimersAsync()
     expect(platform.toasts.map((t) => t.title)).toEqual(['文件下载成功', '不支持打开的文件类型'])

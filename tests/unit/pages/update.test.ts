@@ -128,7 +128,7 @@ describe('update page: what the offer shows', () => {
     setPlatform(platform)
     installPages(platform, { [ROUTE]: UpdatePage })
     await platform.openFirst('/pages/index/index')
-    await platform.navigateTo({ url: '/' + ROUTE })
+    await platform.nav.push('/' + ROUTE)
     await platform.settle()
     await flushPromises()
     expect(platform.routes).toEqual(['pages/index/index'])
@@ -180,7 +180,7 @@ describe('update page: a saved package', () => {
     ['of a newer version', { version: '2.0.1', savedFilePath: SAVED_FILE }]
   ])('%s is deleted, record and file, and the download button shows', async (_case, saved) => {
     const m = await openUpdate({ info: offer(), saved })
-    expect(m.platform.getStorageSync(SAVED_PACKAGE_KEY)).toBe('')
+    expect(m.platform.storage.get(SAVED_PACKAGE_KEY)).toBeUndefined()
     expect(m.platform.removedFiles).toEqual([SAVED_FILE])
     expect(m.action().text()).toBe('立即下载更新')
   })
@@ -214,7 +214,7 @@ describe('update page: install', () => {
     expect(m.platform.installs).toEqual([{ filePath: SAVED_FILE, force: false }])
     expect(m.platform.routes).toEqual(['pages/index/index'])
     await answer({ ok: true })
-    expect(m.platform.getStorageSync(SAVED_PACKAGE_KEY)).toEqual({ ...saved, installed: true })
+    expect(m.platform.storage.get(SAVED_PACKAGE_KEY)).toEqual({ ...saved, installed: true })
   })
 
   it('a failed full-package install deletes the saved package and names the failure', async () => {
@@ -222,7 +222,7 @@ describe('update page: install', () => {
     m.platform.installAnswer = { ok: false, message: '文件已损坏' }
     await m.click('update-action')
     expect(m.platform.modals).toEqual([{ title: '更新失败，APK文件不存在，请重新下载', content: '文件已损坏', showCancel: false }])
-    expect(m.platform.getStorageSync(SAVED_PACKAGE_KEY)).toBe('')
+    expect(m.platform.storage.get(SAVED_PACKAGE_KEY)).toBeUndefined()
     expect(m.platform.removedFiles).toEqual([SAVED_FILE])
   })
 

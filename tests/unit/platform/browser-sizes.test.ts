@@ -49,8 +49,8 @@ const TAB_BAR = 50
 describe('window sizes in the system info', () => {
   it('measures the shell once for many calls', async () => {
     const p = await start()
-    const first = p.getSystemInfoSync()
-    for (let i = 0; i < 20; i++) p.getSystemInfoSync()
+    const first = p.system.info()
+    for (let i = 0; i < 20; i++) p.system.info()
     expect(reads).toBe(2)
     expect(first.windowWidth).toBe(375)
     // the tab page's window leaves out the tab bar
@@ -64,11 +64,11 @@ describe('window sizes in the system info', () => {
 
   it.each(changes)('reports the new size once %s', async (_label, fire) => {
     const p = await start()
-    expect(p.getSystemInfoSync().windowWidth).toBe(375)
+    expect(p.system.info().windowWidth).toBe(375)
     shellSize.width = 812
     shellSize.height = 375
     fire()
-    const info = p.getSystemInfoSync()
+    const info = p.system.info()
     expect([info.windowWidth, info.windowHeight]).toEqual([812, 375 - TAB_BAR])
   })
 

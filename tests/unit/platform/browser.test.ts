@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserPlatform, type BrowserPlatform, type BrowserRoute } from '@/platform/browser'
 import { createMemoryPlatform } from '@/platform/memory'
-import { onBackPress, onHide, onLoad, onPageScroll, onPullDownRefresh, onShow, onUnload, useCurrentPage } from '@/platform/hooks'
+import { onBack, onHide, onLoad, onPageScroll, onRefresh, onShow, onUnload, useCurrentPage } from '@/platform/hooks'
 import { setPlatform } from '@/platform'
 import { ActionHelpers } from '@/utils/helpers'
 import type { Platform } from '@/platform/types'
@@ -33,8 +33,8 @@ function recordingPages(events: string[]) {
         onHide(() => events.push(`${label}:hide`))
         onUnload(() => events.push(`${label}:unload`))
         onPageScroll(({ scrollTop }) => events.push(`${label}:scroll ${scrollTop}`))
-        onPullDownRefresh(() => events.push(`${label}:pull`))
-        onBackPress(({ from }) => (events.push(`${label}:back ${from}`), keep.on))
+        onRefresh(() => events.push(`${label}:pull`))
+        onBack(({ from }) => (events.push(`${label}:back ${from}`), keep.on))
         // two element ids every page has, one of them no valid selector as written
         return () =>
           h('div', { class: 'content', style: 'height: 3000px' }, [
@@ -103,23 +103,23 @@ describe.each([
   it('runs pages through the same hooks for push, replace, back and tab switch', async () => {
     const events: string[] = []
     const p = await start(events)
-    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
-    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=b' })
-    await p.redirectTo({ url: '/pages/login/index' })
-    await p.navigateBack()
-    await p.switchTab({ url: '/pages/member/index' })
-    await p.switchTab({ url: '/pages/index/index' })
+    await p.nav.push('/subPackage0/collection-detail/index?uuid=a')
+    await p.nav.push('/subPackage0/collection-detail/index?uuid=b')
+    await p.nav.replace('/pages/login/index')
+    await p.nav.back()
+    await p.nav.showTab('/pages/member/index')
+    await p.nav.showTab('/pages/index/index')
     await flushPromises()
     expect(events).toEqual([
       'index#1:load', 'index#1:show',
       'index#1:hide', 'collection-detail#2:load{"uuid":"a"}', 'collection-detail#2:show',
       'collection-detail#2:hide', 'collection-detail#3:load{"uuid":"b"}', 'collection-detail#3:show',
       'collection-detail#3:unload', 'login#4:load', 'login#4:show',
-      'login#4:back navigateBack', 'login#4:unload', 'collection-detail#2:show',
+      'login#4:back app', 'login#4:unload', 'collection-detail#2:show',
       'collection-detail#2:unload', 'member#5:load', 'member#5:show',
       'member#5:hide', 'index#1:show'
     ])
-    expect(p.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+    expect(p.pages.stack().map((x) => x.route)).toEqual(['pages/index/index'])
   })
 })
 
@@ -133,13 +133,13 @@ describe('browser container', () => {
   it('keeps every open page live, shows only the top one and mirrors it in the address', async () => {
     p = await startBrowser(events)
     expect(location.hash).toBe('#/pages/index/index')
-    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
-    await p.navigateTo({ url: 'subPackage0/collection-detail/index?uuid=b%26c' })
+    await p.nav.push('/subPackage0/collection-detail/index?uuid=a')
+    await p.nav.push('subPackage0/collection-detail/index?uuid=b%26c')
     expect(allRoutes()).toEqual(['pages/index/index', 'subPackage0/collection-detail/index', 'subPackage0/collection-detail/index'])
     expect(visibleRoutes()).toEqual(['subPackage0/collection-detail/index'])
     expect(q('.zv-page--top .content')!.textContent).toContain('collection-detail#3')
     expect(location.hash).toBe('#/subPackage0/collection-detail/index?uuid=b%26c')
-    await p.navigateBack()
+    await p.nav.back()
     await flushPromises()
     expect(location.hash).toBe('#/subPackage0/collection-detail/index?uuid=a')
     expect(q('.zv-page--top .content')!.textContent).toContain('collection-detail#2')
@@ -147,7 +147,7 @@ describe('browser container', () => {
 
   it('opens a deep link above the entry page, so that back leads home', async () => {
     p = await startBrowser(events, '#/subPackage0/order-detail/index?orderId=42')
-    expect(p.getCurrentPages().map((x) => [x.route, x.query])).toEqual([
+    expect(p.pages.stack().map((x) => [x.route, x.query])).toEqual([
       ['pages/index/index', {}],
       ['subPackage0/order-detail/index', { orderId: '42' }]
     ])
@@ -158,17 +158,17 @@ describe('browser container', () => {
     await flushPromises()
     await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/index/index']))
     expect(q('.zv-tabbar')).not.toBeNull()
-    expect(events).toEqual(['index#1:load', 'order-detail#2:load{"orderId":"42"}', 'order-detail#2:show', 'order-detail#2:back backbutton', 'order-detail#2:unload', 'index#1:show'])
+    expect(events).toEqual(['index#1:load', 'order-detail#2:load{"orderId":"42"}', 'order-detail#2:show', 'order-detail#2:back user', 'order-detail#2:unload', 'index#1:show'])
   })
 
   it('treats the browser back button as a back step that the page may refuse', async () => {
     p = await startBrowser(events)
     const interceptor = vi.fn()
-    p.addInterceptor('navigateBack', { invoke: interceptor })
-    await p.navigateTo({ url: '/pages/login/index?from=home' })
+    p.nav.intercept('back', interceptor)
+    await p.nav.push('/pages/login/index?from=home')
     keep.on = true
     history.back()
-    await vi.waitFor(() => expect(events.at(-1)).toBe('login#2:back backbutton'))
+    await vi.waitFor(() => expect(events.at(-1)).toBe('login#2:back user'))
     await flushPromises()
     expect(visibleRoutes()).toEqual(['pages/login/index'])
     expect(location.hash).toBe('#/pages/login/index?from=home')
@@ -176,8 +176,8 @@ describe('browser container', () => {
     keep.on = false
     history.back()
     await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/index/index']))
-    expect(interceptor).toHaveBeenCalledWith({ delta: 1 })
-    expect(events.slice(-3)).toEqual(['login#2:back backbutton', 'login#2:unload', 'index#1:show'])
+    expect(interceptor).toHaveBeenCalledWith({ steps: 1 })
+    expect(events.slice(-3)).toEqual(['login#2:back user', 'login#2:unload', 'index#1:show'])
     expect(location.hash).toBe('#/pages/index/index')
   })
 
@@ -186,7 +186,7 @@ describe('browser container', () => {
     async (hash) => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
       p = await startBrowser(events, hash)
-      expect(p.getCurrentPages().map((x) => x.route)).toEqual(['pages/index/index'])
+      expect(p.pages.stack().map((x) => x.route)).toEqual(['pages/index/index'])
       expect(visibleRoutes()).toEqual(['pages/index/index'])
       expect(location.hash).toBe('#/pages/index/index')
       expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).toMatch(/\[warn\] at platform\/navigator/)
@@ -202,8 +202,8 @@ describe('browser container', () => {
     q('[data-testid="zv-tab-1"]')!.click()
     await vi.waitFor(() => expect(visibleRoutes()).toEqual(['pages/member/index']))
     expect(location.hash).toBe('#/pages/member/index')
-    await p.navigateTo({ url: '/pages/login/index' })
-    await p.switchTab({ url: '/pages/index/index' })
+    await p.nav.push('/pages/login/index')
+    await p.nav.showTab('/pages/index/index')
     await flushPromises()
     expect(allRoutes()).toEqual(['pages/index/index', 'pages/member/index'])
     expect(location.hash).toBe('#/pages/index/index')
@@ -215,23 +215,23 @@ describe('browser container', () => {
     scroller().scrollTop = 240
     scroller().dispatchEvent(new Event('scroll'))
     expect(events.at(-1)).toBe('index#1:scroll 240')
-    await p.navigateTo({ url: '/pages/login/index' })
+    await p.nav.push('/pages/login/index')
     scroller().scrollTop = 0
-    await p.navigateBack()
+    await p.nav.back()
     await flushPromises()
     expect(scroller().scrollTop).toBe(240)
   })
 
   it.each([
     ['an element by its id, smoothly', () => ActionHelpers.scrollToAnchor('a-anchor'), { top: 100 + 600, behavior: 'smooth' }],
-    ['an id that is no valid selector', () => p.pageScrollTo({ selector: '#9lead' }), { top: 100 + 250, behavior: 'auto' }],
-    ['an offset', () => p.pageScrollTo({ scrollTop: 40 }), { top: 40, behavior: 'auto' }],
-    ['an element above the view', () => p.pageScrollTo({ selector: '#a-anchor', scrollTop: 999 }), { top: 0, behavior: 'auto' }, -700]
+    ['an id that is no valid selector', () => p.pages.scrollTo({ selector: '#9lead' }), { top: 100 + 250, behavior: 'auto' }],
+    ['an offset', () => p.pages.scrollTo({ scrollTop: 40 }), { top: 40, behavior: 'auto' }],
+    ['an element above the view', () => p.pages.scrollTo({ selector: '#a-anchor', scrollTop: 999 }), { top: 0, behavior: 'auto' }, -700]
   ])('scrolls the top page to %s, looking only inside that page', async (_what, scroll, expected, anchorTop = 600) => {
     p = await startBrowser(events)
     // the same route open twice: both pages hold the same element ids
-    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
-    await p.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=b' })
+    await p.nav.push('/subPackage0/collection-detail/index?uuid=a')
+    await p.nav.push('/subPackage0/collection-detail/index?uuid=b')
     const scroller = q('.zv-page--top .zv-page__scroller')!
     scroller.scrollTop = 100
     // layout: the scroller's top edge is 44px down the window; in the top page the
@@ -254,12 +254,12 @@ describe('browser container', () => {
   it('leaves the page where it is when the element is not on the top page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     p = await startBrowser(events)
-    await p.navigateTo({ url: '/pages/login/index' })
+    await p.nav.push('/pages/login/index')
     // the page underneath has an element with this id, the top page has none
     q('.zv-page:not(.zv-page--top) .content')!.insertAdjacentHTML('beforeend', '<div id="below-only"></div>')
     const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
-    p.pageScrollTo({ selector: '#below-only', duration: 300 })
-    p.pageScrollTo({ selector: '#a-anchor[' })
+    p.pages.scrollTo({ selector: '#below-only', duration: 300 })
+    p.pages.scrollTo({ selector: '#a-anchor[' })
     expect(scrollTo).not.toHaveBeenCalled()
     expect(warn.mock.calls.map((c) => c.join(' ')).filter((l) => l.includes('页面中没有要滚动到的元素'))).toHaveLength(2)
   })
@@ -286,27 +286,27 @@ describe('browser container', () => {
     await nextTick()
     expect(state()).toBe('refreshing')
     expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['index#1:pull'])
-    p.stopPullDownRefresh()
+    p.pages.stopRefresh()
     await nextTick()
     expect(state()).toBe('idle')
     // a page without pull-down refresh has no indicator and never refreshes
-    await p.navigateTo({ url: '/pages/login/index' })
-    p.startPullDownRefresh()
+    await p.nav.push('/pages/login/index')
+    p.pages.startRefresh()
     expect(q('.zv-page--top .zv-refresh')).toBeNull()
     expect(events.filter((e) => e.endsWith(':pull'))).toEqual(['index#1:pull'])
   })
 
   it('keeps the loading indicator and message toasts apart', async () => {
     p = await startBrowser(events)
-    p.showLoading({ title: '加载中', mask: true })
-    p.showToast({ title: '保存成功', icon: 'success', duration: 60_000 })
+    p.ui.showLoading({ title: '加载中', mask: true })
+    p.ui.toast({ title: '保存成功', icon: 'success', duration: 60_000 })
     await nextTick()
-    p.hideLoading()
+    p.ui.hideLoading()
     await nextTick()
     expect(q('[data-testid="zv-loading"]')).toBeNull()
     expect(q('[data-testid="zv-toast"]')!.textContent).toContain('保存成功')
-    p.showLoading({ title: '正在上传' })
-    p.hideToast()
+    p.ui.showLoading({ title: '正在上传' })
+    p.ui.hideToast()
     await nextTick()
     expect(q('[data-testid="zv-toast"]')).toBeNull()
     expect(q('[data-testid="zv-loading"]')!.textContent).toContain('正在上传')
@@ -314,10 +314,10 @@ describe('browser container', () => {
 
   it.each([
     ['confirm', 'zv-pay-confirm', { ok: true, outcome: 'success' }],
-    ['cancel', 'zv-pay-cancel', { ok: false, outcome: 'cancel', errMsg: 'requestPayment:fail cancel' }]
+    ['cancel', 'zv-pay-cancel', { ok: false, outcome: 'cancel' }]
   ])('pays through the provider sheet when the user taps %s', async (_what, button, result) => {
     p = await startBrowser(events)
-    const paid = p.requestPayment({ provider: 'alipay', orderInfo: 'app_id=1&total_amount=99.00' })
+    const paid = p.device.pay({ provider: 'alipay', orderInfo: 'app_id=1&total_amount=99.00' })
     await nextTick()
     expect(q('[data-testid="zv-pay-sheet"]')!.textContent).toContain('支付宝')
     expect(q('[data-testid="zv-pay-sheet"]')!.textContent).toContain('￥99.00')
@@ -329,36 +329,36 @@ describe('browser container', () => {
 
   it('asks with dialogs and sheets and resolves with the answer', async () => {
     p = await startBrowser(events)
-    const asked = p.showModal({ title: '删除确认', content: '<b>x</b>', cancelText: '再想想' })
+    const asked = p.ui.confirm({ title: '删除确认', content: '<b>x</b>', cancelText: '再想想' })
     await nextTick()
     expect(q('.zv-modal__content')!.innerHTML).toBe('&lt;b&gt;x&lt;/b&gt;')
     expect(q('[data-testid="zv-modal-cancel"]')!.textContent!.trim()).toBe('再想想')
     q('[data-testid="zv-modal-cancel"]')!.click()
-    expect(await asked).toEqual({ confirm: false, cancel: true })
-    const alerted = p.showAlert({ content: '请先登录' })
+    expect(await asked).toBe(false)
+    const alerted = p.ui.alert({ content: '请先登录' })
     await nextTick()
     expect(q('[data-testid="zv-modal-cancel"]')).toBeNull()
     q('[data-testid="zv-modal-confirm"]')!.click()
     await alerted
-    const sheet = p.showActionSheet({ itemList: ['保存图片', '复制链接'] })
+    const sheet = p.ui.actionSheet(['保存图片', '复制链接'])
     await nextTick()
     q('[data-testid="zv-sheet-item-1"]')!.click()
-    expect(await sheet).toEqual({ tapIndex: 1 })
+    expect(await sheet).toBe(1)
   })
 
   it('hides the splash screen only when asked', async () => {
     p = await startBrowser(events)
     expect(q('[data-testid="zv-splash"]')).not.toBeNull()
-    p.closeSplashscreen()
+    p.system.closeSplash()
     await nextTick()
     expect(q('[data-testid="zv-splash"]')).toBeNull()
   })
 
   it('reports the app and window in the system info', async () => {
     p = await startBrowser(events)
-    expect(p.getSystemInfoSync()).toMatchObject({ platform: 'web', appId: 'app-id', appVersion: '2.3.4', statusBarHeight: 0, titleBarHeight: 0 })
-    await p.navigateTo({ url: '/pages/login/index' })
-    expect(p.getSystemInfoSync().titleBarHeight).toBe(44)
+    expect(p.system.info()).toMatchObject({ platform: 'web', appId: 'app-id', appVersion: '2.3.4', statusBarHeight: 0, titleBarHeight: 0 })
+    await p.nav.push('/pages/login/index')
+    expect(p.system.info().titleBarHeight).toBe(44)
   })
 })
 
@@ -372,30 +372,30 @@ describe('browser storage, requests and links', () => {
   it('stores JSON under the app prefix, reads damaged values as absent and clears only its own keys', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     localStorage.setItem('someone-else', 'x')
-    p.setStorageSync('x-kzr-nft-token', 'tok')
-    await p.setStorage('user', { name: '李四' })
+    p.storage.set('x-kzr-nft-token', 'tok')
+    await p.storage.setAsync('user', { name: '李四' })
     const keys = Object.keys(localStorage).filter((k) => k !== 'someone-else')
     expect(keys.sort()).toEqual(['zavrelo:user', 'zavrelo:x-kzr-nft-token'])
-    expect(p.getStorageSync('user')).toEqual({ name: '李四' })
+    expect(p.storage.get('user')).toEqual({ name: '李四' })
     localStorage.setItem('zavrelo:user', '{not json')
-    expect(p.getStorageSync('user')).toBe('')
-    p.clearStorageSync()
+    expect(p.storage.get('user')).toBeUndefined()
+    p.storage.clear()
     expect(Object.keys(localStorage)).toEqual(['someone-else'])
   })
 
   it('resolves a network failure or a time-out with the failure record', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
     const seen: string[] = []
-    p.setRequestInterceptor({ fail: (res) => seen.push(`fail ${res.statusCode}`), complete: () => seen.push('complete') })
-    await expect(p.request({ url: '/v1/nft/x', method: 'POST', data: {} })).resolves.toEqual({
-      statusCode: 0, data: '', header: {}, errMsg: 'request:fail Failed to fetch', msg: '网络异常，请稍后重试'
+    p.http.setInterceptor({ after: (res) => seen.push(`after ${res.statusCode} ${res.failure}`) })
+    await expect(p.http.request({ url: '/v1/nft/x', method: 'POST', data: {} })).resolves.toEqual({
+      statusCode: 0, data: '', header: {}, failure: 'Failed to fetch', msg: '网络异常，请稍后重试'
     })
     vi.stubGlobal('fetch', vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => {
       init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
     })))
-    const slow = await p.request({ url: '/v1/nft/slow', timeout: 5 })
-    expect(slow).toMatchObject({ statusCode: 0, errMsg: 'request:fail timeout' })
-    expect(seen).toEqual(['fail 0', 'complete', 'fail 0', 'complete'])
+    const slow = await p.http.request({ url: '/v1/nft/slow', timeout: 5 })
+    expect(slow).toMatchObject({ statusCode: 0, failure: 'timeout' })
+    expect(seen).toEqual(['after 0 Failed to fetch', 'after 0 timeout'])
     vi.unstubAllGlobals()
   })
 
@@ -408,8 +408,8 @@ describe('browser storage, requests and links', () => {
         headers: { 'X-Kzr-Nft-Token': 'new' }
       })
     }))
-    const json = await p.request({ url: '/v1/nft/a', method: 'POST', data: { a: 1 }, header: { 'x-kzr-nft-device': 'APP' } })
-    const text = await p.request({ url: '/v1/nft/text?x=1', method: 'GET', data: { q: '中 文' } })
+    const json = await p.http.request({ url: '/v1/nft/a', method: 'POST', data: { a: 1 }, header: { 'x-kzr-nft-device': 'APP' } })
+    const text = await p.http.request({ url: '/v1/nft/text?x=1', method: 'GET', data: { q: '中 文' } })
     expect(json).toMatchObject({ statusCode: 200, data: { status: 0, data: [1] }, header: { 'x-kzr-nft-token': 'new' } })
     expect(text.statusCode).toBe(502)
     expect(text.data).toBe('<html>oops</html>')
@@ -434,7 +434,7 @@ describe('browser storage, requests and links', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicked.push(this.href)
     })
-    expect(p.openURL(url)).toBe(allowed)
+    expect(p.device.openUrl(url)).toBe(allowed)
     const opened = [...open.mock.calls.map((c) => String(c[0])), ...clicked]
     expect(opened.length).toBe(allowed ? 1 : 0)
     click.mockRestore()
@@ -446,8 +446,8 @@ describe('browser storage, requests and links', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       hrefs.push(this.getAttribute('href')!)
     })
-    expect(await p.makePhoneCall({ phoneNumber: '400-800 1234"><script>' })).toBe(true)
-    expect(await p.makePhoneCall({ phoneNumber: 'abc' })).toBe(false)
+    expect(await p.device.dial('400-800 1234"><script>')).toBe(true)
+    expect(await p.device.dial('abc')).toBe(false)
     expect(hrefs).toEqual(['tel:400-8001234'])
   })
 })

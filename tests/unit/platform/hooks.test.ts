@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, onShow, onHide, onUnload, onPageScroll, onPullDownRefresh, onBackPress, useCurrentPage } from '@/platform/hooks'
+import { onLoad, onShow, onHide, onUnload, onPageScroll, onRefresh, onBack, useCurrentPage } from '@/platform/hooks'
 import { mountPage } from '../helpers/page'
 
 function makePage(log: string[], keep = false) {
@@ -23,8 +23,8 @@ function makePage(log: string[], keep = false) {
       onHide(() => log.push('hide'))
       onUnload(() => log.push('unload'))
       onPageScroll(({ scrollTop }) => log.push(`scroll ${scrollTop}`))
-      onPullDownRefresh(() => log.push('pull'))
-      onBackPress(({ from }) => (log.push(`back ${from}`), keep))
+      onRefresh(() => log.push('pull'))
+      onBack(({ from }) => (log.push(`back ${from}`), keep))
       expose({ pageId: 'z2poxpPoJb' })
       return () => h('div', { class: 'detail' }, [options.value.uuid ?? '', h(Child)])
     }
@@ -52,7 +52,7 @@ describe('page hooks', () => {
     const m = await mountPage(makePage(log), { route: 'pages/login/index' })
     expect(await m.pressBack()).toBe(true)
     expect(m.platform.routes).toEqual(['pages/index/index'])
-    expect(log.slice(-2)).toEqual(['back backbutton', 'unload'])
+    expect(log.slice(-2)).toEqual(['back user', 'unload'])
     m.platform.firePageHook(m.page, 'onShow')
     expect(log.at(-1)).toBe('unload')
   })

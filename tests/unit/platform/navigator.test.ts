@@ -29,7 +29,7 @@ function recorder() {
       onHide: () => events.push(`${name}:hide`),
       onUnload: () => events.push(`${name}:unload`)
     }
-    platform.registerPageHooks(page, hooks)
+    platform.pages.addHooks(page, hooks)
   })
   return { platform, events, label, stack: () => platform.stack.map(label) }
 }
@@ -45,13 +45,12 @@ describe('page stack', () => {
   })
 
   it('opens the same route twice as two live pages with their own queries', async () => {
-    await platform.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=a' })
-    await platform.navigateTo({ url: '/subPackage0/collection-detail/index?uuid=b%20c' })
+    await platform.nav.push('/subPackage0/collection-detail/index?uuid=a')
+    await platform.nav.push('/subPackage0/collection-detail/index?uuid=b%20c')
     expect(r.stack()).toEqual(['index#1', 'collection-detail#2', 'collection-detail#3'])
-    const [, first, second] = platform.getCurrentPages()
+    const [, first, second] = platform.pages.stack()
     expect(first!.key).not.toBe(second!.key)
     expect(second!.query).toEqual({ uuid: 'b c' })
-    expect(second!.options).toEqual({ uuid: 'b c' })
     expect(r.events).toEqual([
       'index#1:hide', 'collection-detail#2:load{"uuid":"a"}', 'collection-detail#2:show',
       'collection-detail#2:hide', 'collection-detail#3:load{"uuid":"b c"}', 'collection-detail#3:show'
@@ -62,8 +61,8 @@ describe('page stack', () => {
     {
       name: 'replace unloads the top and opens the new page',
       run: async (p: MemoryPlatform) => {
-        await p.navigateTo({ url: '/pages/login/index' })
-        await p.redirectTo({ url: '/subPackage0/order-detail/index?orderId=1' })
+        await p.nav.push('/pages/login/index')
+        await p.nav.replace('/subPackage0/order-detail/index?orderId=1')
       },
       stack: ['index#1', 'order-detail#3'],
       events: ['index#1:hide', 'login#2:load', 'login#2:show', 'login#2:unload', 'order-detail#3:load{"orderId":"1"}', 'order-detail#3:show']
@@ -71,9 +70,9 @@ describe('page stack', () => {
     {
       name: 'back unloads the pages it closes and shows the one below without loading it again',
       run: async (p: MemoryPlatform) => {
-        await p.navigateTo({ url: '/pages/login/index' })
-        await p.navigateTo({ url: '/subPackage0/order-detail/index' })
-        await p.navigateBack({ delta: 2 })
+        await p.nav.push('/pages/login/index')
+        await p.nav.push('/subPackage0/order-detail/index')
+        await p.nav.back(2)
       },
       stack: ['index#1'],
       events: ['index#1:hide', 'login#2:load', 'login#2:show', 'login#2:hide', 'order-detail#3:load', 'order-detail#3:show', 'order-detail#3:unload', 'login#2:unload', 'index#1:show']
@@ -81,19 +80,19 @@ describe('page stack', () => {
     {
       name: 'back with a delta beyond the stack stops at the first page',
       run: async (p: MemoryPlatform) => {
-        await p.navigateTo({ url: '/pages/login/index' })
-        await p.navigateBack({ delta: 9 })
+        await p.nav.push('/pages/login/index')
+        await p.nav.back(9)
       },
       stack: ['index#1'],
       events: ['index#1:hide', 'login#2:load', 'login#2:show', 'login#2:unload', 'index#1:show']
     },
     {
-      name: 'switchTab closes every non-tab page and keeps tab pages alive',
+      name: 'a tab switch closes every non-tab page and keeps tab pages alive',
       run: async (p: MemoryPlatform) => {
-        await p.switchTab({ url: '/pages/member/index' })
-        await p.navigateTo({ url: '/pages/login/index' })
-        await p.switchTab({ url: '/pages/index/index' })
-        await p.switchTab({ url: '/pages/member/index' })
+        await p.nav.showTab('/pages/member/index')
+        await p.nav.push('/pages/login/index')
+        await p.nav.showTab('/pages/index/index')
+        await p.nav.showTab('/pages/member/index')
       },
       stack: ['member#2'],
       events: ['index#1:hide', 'member#2:load', 'member#2:show', 'member#2:hide', 'login#3:load', 'login#3:show', 'login#3:unload', 'index#1:show', 'index#1:hide', 'member#2:show']
@@ -105,92 +104,89 @@ describe('page stack', () => {
   })
 
   it.each([
-    ['navigateTo a tab page', (p: MemoryPlatform) => p.navigateTo({ url: '/pages/member/index' })],
-    ['redirectTo a tab page', (p: MemoryPlatform) => p.redirectTo({ url: 'pages/member/index' })],
-    ['switchTab to an ordinary page', (p: MemoryPlatform) => p.switchTab({ url: '/pages/login/index' })],
-    ['navigateTo an unknown route', (p: MemoryPlatform) => p.navigateTo({ url: '/pages/nowhere/index' })],
-    ['navigateTo a malformed address', (p: MemoryPlatform) => p.navigateTo({ url: '/pages/login/index?x=%E0%A4%A' })],
-    ['navigateTo a path that climbs out', (p: MemoryPlatform) => p.navigateTo({ url: '/pages/../login/index' })],
-    ['navigateBack on the first page', (p: MemoryPlatform) => p.navigateBack()]
-  ])('%s fails and leaves the stack as it was', async (_name, run) => {
+    ['push a tab page', (p: MemoryPlatform) => p.nav.push('/pages/member/index'), 'wrong-kind'],
+    ['replace with a tab page', (p: MemoryPlatform) => p.nav.replace('pages/member/index'), 'wrong-kind'],
+    ['show an ordinary page as a tab', (p: MemoryPlatform) => p.nav.showTab('/pages/login/index'), 'wrong-kind'],
+    ['push an unknown route', (p: MemoryPlatform) => p.nav.push('/pages/nowhere/index'), 'unknown-page'],
+    ['push a malformed address', (p: MemoryPlatform) => p.nav.push('/pages/login/index?x=%E0%A4%A'), 'bad-address'],
+    ['push a path that climbs out', (p: MemoryPlatform) => p.nav.push('/pages/../login/index'), 'bad-address'],
+    ['go back on the first page', (p: MemoryPlatform) => p.nav.back(), 'first-page']
+  ] as const)('%s fails and leaves the stack as it was', async (_name, run, refusal) => {
     const res = await run(platform)
-    expect(res.ok).toBe(false)
-    expect(res.errMsg).toMatch(/:fail /)
+    expect(res).toMatchObject({ ok: false, refusal })
     expect(r.stack()).toEqual(['index#1'])
     expect(r.events).toEqual([])
   })
 
-  it('calls interceptors before the navigation, with the url or the delta', async () => {
+  it('calls guards before the navigation, with the url or the steps', async () => {
     const calls: string[] = []
-    for (const kind of ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab'] as const) {
-      platform.addInterceptor(kind, {
-        invoke: (args) => calls.push(`${kind} ${JSON.stringify(args)} top=${platform.routes.at(-1)} events=${r.events.length}`)
-      })
+    for (const kind of ['push', 'replace', 'back', 'tab'] as const) {
+      platform.nav.intercept(kind, (step) => calls.push(`${kind} ${JSON.stringify(step)} top=${platform.routes.at(-1)} events=${r.events.length}`))
     }
-    await platform.navigateTo({ url: '/pages/login/index?a=1' })
-    await platform.redirectTo({ url: '/subPackage0/order-detail/index' })
-    await platform.navigateBack()
-    await platform.switchTab({ url: '/pages/member/index' })
+    await platform.nav.push('/pages/login/index?a=1')
+    await platform.nav.replace('/subPackage0/order-detail/index')
+    await platform.nav.back()
+    await platform.nav.showTab('/pages/member/index')
     expect(calls).toEqual([
-      'navigateTo {"url":"/pages/login/index?a=1"} top=pages/index/index events=0',
-      'redirectTo {"url":"/subPackage0/order-detail/index"} top=pages/login/index events=3',
-      'navigateBack {"delta":1} top=subPackage0/order-detail/index events=6',
-      'switchTab {"url":"/pages/member/index"} top=pages/index/index events=8'
+      'push {"url":"/pages/login/index?a=1"} top=pages/index/index events=0',
+      'replace {"url":"/subPackage0/order-detail/index"} top=pages/login/index events=3',
+      'back {"steps":1} top=subPackage0/order-detail/index events=6',
+      'tab {"url":"/pages/member/index"} top=pages/index/index events=8'
     ])
   })
 
-  it('lets a page keep itself on a back step, before any interceptor runs', async () => {
+  it('lets a page keep itself on a back step, before any guard runs', async () => {
     const back = vi.fn()
-    platform.addInterceptor('navigateBack', { invoke: back })
-    await platform.navigateTo({ url: '/pages/login/index' })
+    platform.nav.intercept('back', back)
+    await platform.nav.push('/pages/login/index')
     const top = platform.top!
     const froms: string[] = []
     let keep = true
-    platform.registerPageHooks(top, { onBackPress: ({ from }) => (froms.push(from), keep) })
-    expect((await platform.navigateBack()).ok).toBe(false)
+    platform.pages.addHooks(top, { onBack: ({ from }) => (froms.push(from), keep) })
+    expect(await platform.nav.back()).toEqual({ ok: false, refusal: 'kept' })
     expect(await platform.pressBack()).toBe(false)
     expect(back).not.toHaveBeenCalled()
     expect(platform.routes).toEqual(['pages/index/index', 'pages/login/index'])
     keep = false
     expect(await platform.pressBack()).toBe(true)
-    expect(froms).toEqual(['navigateBack', 'backbutton', 'backbutton'])
+    expect(froms).toEqual(['app', 'user', 'user'])
     expect(back).toHaveBeenCalledTimes(1)
     expect(platform.routes).toEqual(['pages/index/index'])
   })
 
   it('runs navigations one after another when they are asked for at once', async () => {
-    const a = platform.navigateTo({ url: '/pages/login/index' })
-    const b = platform.navigateTo({ url: '/subPackage0/order-detail/index' })
-    const c = platform.navigateBack()
+    const a = platform.nav.push('/pages/login/index')
+    const b = platform.nav.push('/subPackage0/order-detail/index')
+    const c = platform.nav.back()
     await Promise.all([a, b, c])
     expect(r.stack()).toEqual(['index#1', 'login#2'])
   })
 
-  it('keeps navigating when a hook or an interceptor throws', async () => {
-    platform.addInterceptor('navigateTo', { invoke: () => { throw new Error('boom') } })
+  it('keeps navigating when a hook or a guard throws', async () => {
+    platform.nav.intercept('push', () => { throw new Error('boom') })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     platform.setPageAttacher((page) => {
-      platform.registerPageHooks(page, { onLoad: () => { throw new Error('bad page') } })
+      platform.pages.addHooks(page, { onLoad: () => { throw new Error('bad page') } })
     })
-    expect((await platform.navigateTo({ url: '/pages/login/index' })).ok).toBe(true)
+    expect((await platform.nav.push('/pages/login/index')).ok).toBe(true)
     expect(platform.routes).toEqual(['pages/index/index', 'pages/login/index'])
   })
 
-  it.each(['navigateTo', 'redirectTo'] as const)('%s reports a page that fails to open and keeps the stack', async (kind) => {
+  it.each(['push', 'replace'] as const)('%s reports a page that fails to open and keeps the stack', async (kind) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     platform.setPageAttacher(async () => { throw new Error('chunk failed') })
-    const res = await platform[kind]({ url: '/pages/login/index' })
-    expect(res).toEqual({ ok: false, errMsg: `${kind}:fail chunk failed` })
+    const res = await platform.nav[kind]('/pages/login/index')
+    expect(res).toEqual({ ok: false, refusal: 'open-failed', detail: 'chunk failed' })
     expect(platform.routes).toEqual(['pages/index/index'])
     expect(r.events).toEqual([])
   })
 
   it('exposes the page id a page component hands over', async () => {
-    await platform.navigateTo({ url: '/subPackage0/order-detail/index?orderId=7' })
-    const top = platform.getCurrentPages().at(-1)!
+    await platform.nav.push('/subPackage0/order-detail/index?orderId=7')
+    const top = platform.pages.stack().at(-1)!
     top.vm = { pageId: '7dAE5QbE59' }
     expect(top.pageId).toBe('7dAE5QbE59')
-    expect(platform.getCurrentPages()[0]!.pageId).toBeUndefined()
+    expect(platform.pages.stack()[0]!.pageId).toBeUndefined()
   })
 })
 
@@ -205,7 +201,7 @@ describe('first page', () => {
     expect(r.stack()).toEqual(stack)
     expect(r.events).toEqual(events)
     if (stack.length > 1) {
-      await r.platform.navigateBack()
+      await r.platform.nav.back()
       expect(r.events.slice(-2)).toEqual([`${stack[1]}:unload`, 'index#1:show'])
     }
   })
@@ -221,7 +217,7 @@ describe('first page', () => {
 
   it('fires the app launch and show hooks before the first page loads', async () => {
     const r = recorder()
-    r.platform.registerAppHooks({
+    r.platform.system.addAppHooks({
       onLaunch: (o) => r.events.push(`app:launch ${o.path} ${JSON.stringify(o.query)}`),
       onShow: () => r.events.push('app:show'),
       onHide: () => r.events.push('app:hide')

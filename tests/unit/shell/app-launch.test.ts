@@ -33,14 +33,18 @@ describe('launch sequence', () => {
     const s = shell
     s.platform.respond(UPDATE_CHECK, { data: NO_UPDATE })
     const calls = s.logs
-    const record = <K extends 'request' | 'lockOrientation' | 'addInterceptor' | 'closeSplashscreen'>(name: K) => {
-      const original = s.platform[name].bind(s.platform) as (...a: unknown[]) => unknown
-      ;(s.platform as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+    const record = (group: Record<string, unknown>, name: string) => {
+      const original = (group[name] as (...a: unknown[]) => unknown).bind(group)
+      group[name] = (...args: unknown[]) => {
         calls.push({ level: 'call', text: name === 'request' ? `request ${(args[0] as { url: string }).url}` : `${name} ${String(args[0] ?? '')}`.trim() })
         return original(...args)
       }
     }
-    for (const name of ['request', 'lockOrientation', 'addInterceptor', 'closeSplashscreen'] as const) record(name)
+    const groups = s.platform as unknown as Record<'http' | 'system' | 'nav', Record<string, unknown>>
+    record(groups.http, 'request')
+    record(groups.system, 'lockOrientation')
+    record(groups.system, 'closeSplash')
+    record(groups.nav, 'intercept')
 
     await s.launch()
     const seen = calls.filter((l) => l.level === 'call' || l.text.includes('at App ')).map((l) => (l.level === 'call' ? l.text : l.text.replace(/^\[\w+\] at App /, '')))
@@ -48,10 +52,10 @@ describe('launch sequence', () => {
       'App Launch',
       `request ${UPDATE_CHECK}`,
       'lockOrientation portrait-primary',
-      'addInterceptor navigateBack',
-      'addInterceptor navigateTo',
-      'addInterceptor redirectTo',
-      'addInterceptor switchTab',
+      'intercept back',
+      'intercept push',
+      'intercept replace',
+      'intercept tab',
       'App Show'
     ])
     expect(calls.find((l) => l.text.endsWith('App Launch'))!.level).toBe('log')
@@ -119,14 +123,14 @@ describe('update-check answers', () => {
     shell = startShell({ storage: { [AppConstants.PACKAGE_INFO_KEY]: OLD_OFFER } })
     const s = shell
     s.platform.respond(UPDATE_CHECK, answer)
-    const hide = vi.spyOn(s.platform, 'hideLoading')
+    const hide = vi.spyOn(s.platform.ui, 'hideLoading')
     await s.launch()
 
     const pushed = s.platform.routes.filter((r) => r === 'pages/update/index')
     expect(pushed).toHaveLength(opens ? 1 : 0)
     expect(s.platform.top!.route).toBe(opens ? 'pages/update/index' : 'pages/index/index')
     // an offer is stored as it came; otherwise an older offer stays untouched
-    const stored = s.platform.getStorageSync(AppConstants.PACKAGE_INFO_KEY)
+    const stored = s.platform.storage.get(AppConstants.PACKAGE_INFO_KEY)
     expect(stored).toEqual(opens ? (answer as { data: { data: unknown } }).data.data : OLD_OFFER)
 
     const lines = appLines(s).filter((l) => l.includes('更新') || l.includes('新版本'))
@@ -152,7 +156,7 @@ describe('update-check answers', () => {
     })
     await s.launch()
     expect(s.platform.routes).toEqual(['pages/index/index'])
-    expect(s.platform.getStorageSync(AppConstants.PACKAGE_INFO_KEY)).toBe('')
+    expect(s.platform.storage.get(AppConstants.PACKAGE_INFO_KEY)).toBeUndefined()
     const failure = s.logs.find((l) => l.text.includes('更新弹框跳转失败'))
     expect(failure?.level).toBe('error')
   })
@@ -161,12 +165,12 @@ describe('update-check answers', () => {
     shell = startShell()
     const s = shell
     s.platform.respond(UPDATE_CHECK, { data: { status: 0, data: OFFER } })
-    const write = s.platform.setStorageSync.bind(s.platform)
-    vi.spyOn(s.platform, 'setStorageSync').mockImplementation((key, value) => {
+    const write = s.platform.storage.set.bind(s.platform)
+    vi.spyOn(s.platform.storage, 'set').mockImplementation((key, value) => {
       if (key === AppConstants.PACKAGE_INFO_KEY) throw new Error('storage full')
       write(key, value)
     })
-    const hide = vi.spyOn(s.platform, 'hideLoading')
+    const hide = vi.spyOn(s.platform.ui, 'hideLoading')
     await s.launch()
     expect(s.platform.routes).toEqual(['pages/index/index'])
     const lines = appLines(s).filter((l) => l.includes('更新'))
@@ -179,7 +183,7 @@ describe('update-check answers', () => {
     shell = startShell()
     shell.platform.respond(UPDATE_CHECK, { data: { status: 0, data: OFFER } })
     await shell.launch()
-    expect(shell.platform.getStorageSync(AppConstants.PACKAGE_INFO_KEY)).toEqual(OFFER)
+    expect(shell.platform.storage.get(AppConstants.PACKAGE_INFO_KEY)).toEqual(OFFER)
     expect(shell.logs.some((l) => l.text.includes('更新弹框跳转失败'))).toBe(false)
   })
 })

@@ -19,17 +19,17 @@ afterEach(stopShells)
 describe('back', () => {
   it('from a schema page unlists its store; from a hand-written page it unlists nothing', async () => {
     const s = await launchShell()
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
-    await s.platform.navigateTo({ url: `/${LOGIN_ROUTE}` })
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
+    await s.platform.nav.push(`/${LOGIN_ROUTE}`)
     await s.settle()
     expect(s.listed()).toEqual([HOME, PRODUCT])
 
-    await s.platform.navigateBack()
+    await s.platform.nav.back()
     await s.settle()
     expect(s.app.isNavigateBack).toBe(true)
     expect(s.listed()).toEqual([HOME, PRODUCT])
 
-    await s.platform.navigateBack()
+    await s.platform.nav.back()
     await s.settle()
     expect(s.app.isNavigateBack).toBe(true)
     expect(s.listed()).toEqual([HOME])
@@ -39,7 +39,7 @@ describe('back', () => {
 
   it('the system back key goes through the same interceptor', async () => {
     const s = await launchShell()
-    await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
+    await s.platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
     await s.settle()
     expect(await s.platform.pressBack()).toBe(true)
     await s.settle()
@@ -49,10 +49,10 @@ describe('back', () => {
 
   it('closing several pages at once unlists only the top one', async () => {
     const s = await launchShell()
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
-    await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
+    await s.platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
     await s.settle()
-    await s.platform.navigateBack({ delta: 2 })
+    await s.platform.nav.back(2)
     await s.settle()
     expect(s.platform.routes).toEqual(['pages/index/index'])
     expect(s.listed()).toEqual([HOME, PRODUCT])
@@ -60,15 +60,15 @@ describe('back', () => {
 
   it('a page shown after going back runs no forward reload; one shown after a push does', async () => {
     const s = await launchShell()
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await s.settle()
     const product = s.app.getPage(PRODUCT)!
     const shown = () => s.logs.filter((l) => l.text.includes('目标页面激活刷新')).length
     const before = shown()
-    await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
+    await s.platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
     await s.settle()
     expect(shown()).toBe(before + 1)
-    await s.platform.navigateBack()
+    await s.platform.nav.back()
     await s.settle()
     // the product page was shown again with the back mark set: no reload
     expect(shown()).toBe(before + 1)
@@ -78,14 +78,14 @@ describe('back', () => {
 
 describe('push, replace and tab switch', () => {
   it.each([
-    ['push', (s: Shell) => s.platform.navigateTo({ url: `/${ORDER_CONFIRM_ROUTE}` })],
-    ['replace', (s: Shell) => s.platform.redirectTo({ url: `/${ORDER_CONFIRM_ROUTE}` })],
-    ['tab switch', (s: Shell) => s.platform.switchTab({ url: '/pages/member/index' })]
+    ['push', (s: Shell) => s.platform.nav.push(`/${ORDER_CONFIRM_ROUTE}`)],
+    ['replace', (s: Shell) => s.platform.nav.replace(`/${ORDER_CONFIRM_ROUTE}`)],
+    ['tab switch', (s: Shell) => s.platform.nav.showTab('/pages/member/index')]
   ])('a %s clears the back mark and keeps the closed page listed', async (_kind, go) => {
     const s = await launchShell()
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
-    await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
-    await s.platform.navigateBack()
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
+    await s.platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
+    await s.platform.nav.back()
     await s.settle()
     expect(s.app.isNavigateBack).toBe(true)
 
@@ -99,15 +99,15 @@ describe('push, replace and tab switch', () => {
 
   it('a replace between schema pages leaves the replaced store listed and reused next time', async () => {
     const s = await launchShell()
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await s.settle()
     const product = s.app.getPage(PRODUCT)!
-    await s.platform.redirectTo({ url: `/${ORDER_CONFIRM_ROUTE}?uuid=A` })
+    await s.platform.nav.replace(`/${ORDER_CONFIRM_ROUTE}?uuid=A`)
     await s.settle()
     expect(s.platform.routes).toEqual(['pages/index/index', ORDER_CONFIRM_ROUTE])
     expect(s.listed()).toEqual([HOME, PRODUCT, ORDER_CONFIRM])
     const init = vi.spyOn(product, 'init')
-    await s.platform.redirectTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await s.platform.nav.replace(`/${PRODUCT_ROUTE}?uuid=B`)
     await s.settle()
     expect(init).not.toHaveBeenCalled()
     expect(s.app.getPage(PRODUCT)).toBe(product)
@@ -118,19 +118,19 @@ describe('one page id open twice', () => {
   it('product A, a shop, product B, back twice: one store, set up again from A\'s own query', async () => {
     const s = await launchShell()
     const initPage = vi.spyOn(s.app, 'initPage')
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
-    await s.platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
-    await s.platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
+    await s.platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
+    await s.platform.nav.push(`/${PRODUCT_ROUTE}?uuid=B`)
     await s.settle()
     const store = s.app.getPage(PRODUCT)!
     expect(s.listed()).toEqual([HOME, PRODUCT, SHOP])
 
-    await s.platform.navigateBack()
+    await s.platform.nav.back()
     await s.settle()
     expect(s.listed()).toEqual([HOME, SHOP])
 
     initPage.mockClear()
-    await s.platform.navigateBack()
+    await s.platform.nav.back()
     await s.settle()
     // the shop page was left by going back; A's show found no listed store
     expect(s.listed()).toEqual([HOME, PRODUCT])

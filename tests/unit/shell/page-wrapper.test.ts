@@ -50,8 +50,8 @@ afterEach(stopShells)
 async function open(s: Shell, route: string, query: Record<string, string> = {}) {
   const qs = new URLSearchParams(query).toString()
   const url = `/${route}${qs ? `?${qs}` : ''}`
-  if (s.platform.isTabRoute(route)) await s.platform.switchTab({ url })
-  else await s.platform.navigateTo({ url })
+  if (s.platform.isTabRoute(route)) await s.platform.nav.showTab(url)
+  else await s.platform.nav.push(url)
   await s.settle()
   return s.platform.top!
 }
@@ -92,7 +92,7 @@ describe('schema routes', () => {
 
     // scroll: full and standard publish the offset on the page's channel
     const heard = vi.fn()
-    s.platform.$on(scrollChannel(pageId), heard)
+    s.platform.events.on(scrollChannel(pageId), heard)
     s.platform.scrollPage(120)
     expect(heard.mock.calls).toEqual(variant === 'reduced' ? [] : [[120]])
 
@@ -152,13 +152,13 @@ describe('wrapper hooks', () => {
     const s = await launchShell()
     await open(s, 'pages/search/index')
     const initPage = vi.spyOn(s.app, 'initPage')
-    s.platform.startPullDownRefresh()
+    s.platform.pages.startRefresh()
     await s.settle()
     expect(initPage).not.toHaveBeenCalled()
     // where the route has it, the same gesture reloads
     await open(s, 'pages/shop-detail/index')
     initPage.mockClear()
-    s.platform.startPullDownRefresh()
+    s.platform.pages.startRefresh()
     await s.settle()
     expect(initPage.mock.calls.map(([id, o]) => [id, o!.force])).toEqual([['d0WZJL7w1G', true]])
   })

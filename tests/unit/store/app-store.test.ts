@@ -73,9 +73,9 @@ describe('store registry', () => {
   })
 
   it('uses the set-up data only the first time', () => {
-    platform.setStorageSync(AppConstants.USER_INFO_KEY, { name: 'first' })
+    platform.storage.set(AppConstants.USER_INFO_KEY, { name: 'first' })
     const app = useAppStore()
-    platform.setStorageSync(AppConstants.USER_INFO_KEY, { name: 'second' })
+    platform.storage.set(AppConstants.USER_INFO_KEY, { name: 'second' })
     expect(useAppStore().user).toEqual({ name: 'first' })
     const page = usePageStore('pezEbKgZLA')
     page.search = 'kept'
@@ -108,7 +108,7 @@ describe('user record', () => {
     app.setUserInfo({ isRealName: 1 })
     const expected = { name: 'Li', phone: '13800000000', accountId: 7, id: 7, isRealNameAuthPassed: 0, isRealName: 1 }
     expect(app.user).toEqual(expected)
-    expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toEqual(expected)
+    expect(platform.storage.get(AppConstants.USER_INFO_KEY)).toEqual(expected)
     // a restart: a new store set, the same phone storage
     setActivePinia(createPinia())
     expect(useAppStore().user).toEqual(expected)
@@ -117,35 +117,35 @@ describe('user record', () => {
   it('an empty record changes nothing and writes the user back', () => {
     const app = useAppStore()
     app.setUserInfo({ name: 'Li' })
-    platform.removeStorageSync(AppConstants.USER_INFO_KEY)
+    platform.storage.remove(AppConstants.USER_INFO_KEY)
     app.setUserInfo({})
     app.setUserInfo(null)
     expect(app.user).toEqual({ name: 'Li' })
-    expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toEqual({ name: 'Li' })
+    expect(platform.storage.get(AppConstants.USER_INFO_KEY)).toEqual({ name: 'Li' })
   })
 
   it('never keeps a token in the user record', () => {
     const app = useAppStore()
     app.setUserInfo({ name: 'Li', token: 'secret-token' } as Record<string, unknown>)
     expect(app.user).toEqual({ name: 'Li' })
-    expect(JSON.stringify(platform.getStorageSync(AppConstants.USER_INFO_KEY))).not.toContain('secret-token')
+    expect(JSON.stringify(platform.storage.get(AppConstants.USER_INFO_KEY))).not.toContain('secret-token')
   })
 
   it('logout forgets user and token and marks the order and collection pages', () => {
     const logSpy = vi.spyOn(console, 'log').mockImplementation(() => {})
     const app = useAppStore()
     app.setUserInfo({ name: 'Li' })
-    platform.setStorageSync(AppConstants.APP_TOKEN, 'secret')
+    platform.storage.set(AppConstants.APP_TOKEN, 'secret')
     app.logout()
     expect(app.user).toEqual({})
-    expect(platform.getStorageSync(AppConstants.USER_INFO_KEY)).toBe('')
-    expect(platform.getStorageSync(AppConstants.APP_TOKEN)).toBe('')
+    expect(platform.storage.get(AppConstants.USER_INFO_KEY)).toBeUndefined()
+    expect(platform.storage.get(AppConstants.APP_TOKEN)).toBeUndefined()
     expect(app.deferReloadPages).toEqual(['subPackage0/my-order/index', 'pages/collection/index'])
     expect(logSpy.mock.calls.some((c) => String(c[0]).includes('退出登录'))).toBe(true)
   })
 
   it('a stored record that is not a record is no user', () => {
-    platform.setStorageSync(AppConstants.USER_INFO_KEY, 'garbage')
+    platform.storage.set(AppConstants.USER_INFO_KEY, 'garbage')
     expect(useAppStore().user).toEqual({})
   })
 })
@@ -342,14 +342,14 @@ describe('flows on the container', () => {
     const app = driveApp(platform, { [PRODUCT]: productSchema })
     const store = spiedStore(PRODUCT)
     await platform.launch()
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await platform.settle()
     expect(param(store, 'uuid')).toBe('A')
     // set-up started the "show" source; the show right after found it started and asked a reset
     expect(ds('bbbb0001').calls[0]).toEqual({})
 
-    await platform.navigateTo({ url: `/${SHOP_ROUTE}?shopId=S` })
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=B`)
     await platform.settle()
     expect(app.pages).toEqual([store])
     expect(param(store, 'uuid')).toBe('B')
@@ -359,13 +359,13 @@ describe('flows on the container', () => {
 
     clearCalls()
     store.excuteEvents.mockClear()
-    await platform.navigateBack()
+    await platform.nav.back()
     await platform.settle()
     expect(app.isNavigateBack).toBe(true)
     expect(platform.routes).toEqual(['pages/index/index', PRODUCT_ROUTE, SHOP_ROUTE])
     expect(app.getPage(PRODUCT)).toBeUndefined()
 
-    await platform.navigateBack()
+    await platform.nav.back()
     await platform.settle()
     // A's show found no listed store and set the page up again from A's query
     expect(app.getPage(PRODUCT)).toBe(store)
@@ -382,17 +382,17 @@ describe('flows on the container', () => {
     const app = driveApp(platform, { [PRODUCT]: productSchema })
     const store = spiedStore(PRODUCT)
     await platform.launch()
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await platform.settle()
     store.setActiveModal(POPUP, 'open')
 
-    await platform.switchTab({ url: '/pages/member/index' })
+    await platform.nav.showTab('/pages/member/index')
     await platform.settle()
     expect(platform.routes).toEqual(['pages/member/index'])
     expect(app.getPage(PRODUCT)).toBe(store)
 
     clearCalls()
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await platform.settle()
     expect(store.activeModal).toEqual([POPUP])
     expect(param(store, 'uuid')).toBe('A')
@@ -408,14 +408,14 @@ describe('flows on the container', () => {
       b.page({ id: MEMBER, structor: b.pageRoot({ dataSource: [b.dataSource({ id: 'bbbb0003', api: 'j9qchNewdQLqS8v8kk7G4n' })] }) })
     const app = driveApp(platform, { [MEMBER]: memberSchema })
     await platform.launch()
-    await platform.switchTab({ url: '/pages/member/index' })
+    await platform.nav.showTab('/pages/member/index')
     await platform.settle()
     expect(ds('bbbb0003').calls).toEqual([{}])
 
     const showAgain = async () => {
       clearCalls()
-      await platform.switchTab({ url: '/pages/index/index' })
-      await platform.switchTab({ url: '/pages/member/index' })
+      await platform.nav.showTab('/pages/index/index')
+      await platform.nav.showTab('/pages/member/index')
       await platform.settle()
       return ds('bbbb0003').calls
     }

@@ -50,7 +50,7 @@ describe('visits of a product page', () => {
   it('loads each visit from its own query, and afresh after going back', async () => {
     const app = driveApp(platform, { [PRODUCT]: productSchema })
     await platform.launch()
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await settle()
     const store = usePageStore(PRODUCT)
     const ds = store.getDataSource(DS) as { data: unknown; store: unknown }
@@ -61,20 +61,20 @@ describe('visits of a product page', () => {
     // the data store reaches its page store itself, not a raw copy of it
     expect(ds.store).toBe(store)
 
-    await platform.navigateTo({ url: '/pages/shop-detail/index?shopId=S' })
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await platform.nav.push('/pages/shop-detail/index?shopId=S')
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=B`)
     await settle()
     expect(askedFor().slice(1)).toContain('B')
     expect(ds.data).toEqual({ name: 'P-B' })
 
-    await platform.navigateBack()
+    await platform.nav.back()
     await settle()
     expect(app.getPage(PRODUCT)).toBeUndefined()
     expect(ds.data).toEqual({})
     const before = askedFor().length
     store.variable.data.visits = 0
 
-    await platform.navigateBack()
+    await platform.nav.back()
     await settle()
     expect(app.getPage(PRODUCT)).toBe(store)
     expect(askedFor().slice(before)).toEqual(['A'])
@@ -91,14 +91,14 @@ describe('visits of a product page', () => {
       return uuid === 'B' ? new Promise((r) => (releaseB = () => r(answer))) : answer
     })
     await platform.launch()
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=A` })
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=A`)
     await settle()
-    await platform.navigateTo({ url: '/pages/shop-detail/index?shopId=S' })
-    await platform.navigateTo({ url: `/${PRODUCT_ROUTE}?uuid=B` })
+    await platform.nav.push('/pages/shop-detail/index?shopId=S')
+    await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=B`)
     await settle()
     // B is still loading when the user goes back twice, to A
-    await platform.navigateBack()
-    await platform.navigateBack()
+    await platform.nav.back()
+    await platform.nav.back()
     await settle()
     releaseB()
     await settle()

@@ -40,7 +40,7 @@ describe('ActionHelpers', () => {
   })
 
   it('goBack goes back one page when there is one to go back to', async () => {
-    await platform.navigateTo({ url: '/pages/goods/detail?uuid=1' })
+    await platform.nav.push('/pages/goods/detail?uuid=1')
     await platform.settle()
     expect(platform.routes).toEqual(['pages/index/index', 'pages/goods/detail'])
     await ActionHelpers.goBack()
@@ -49,7 +49,7 @@ describe('ActionHelpers', () => {
   })
 
   it('goBack on the only page of the stack goes to the home page', async () => {
-    await platform.redirectTo({ url: '/pages/goods/detail?uuid=1' })
+    await platform.nav.replace('/pages/goods/detail?uuid=1')
     await platform.settle()
     expect(platform.routes).toEqual(['pages/goods/detail'])
     await ActionHelpers.goBack()
@@ -90,7 +90,7 @@ describe('ActionHelpers', () => {
   })
 
   it('scrollToAnchor asks the container to scroll to the element by its id, and does nothing without one', () => {
-    const spy = vi.spyOn(platform, 'pageScrollTo')
+    const spy = vi.spyOn(platform.pages, 'scrollTo')
     ActionHelpers.scrollToAnchor('a-1234abcd')
     ActionHelpers.scrollToAnchor('')
     expect(spy).toHaveBeenCalledTimes(1)

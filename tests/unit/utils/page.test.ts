@@ -11,22 +11,22 @@ async function stackOf(...routes: string[]) {
   platform = createMemoryPlatform()
   setPlatform(platform)
   await platform.openFirst('/' + routes[0])
-  for (const r of routes.slice(1)) await platform.navigateTo({ url: '/' + r })
+  for (const r of routes.slice(1)) await platform.nav.push('/' + r)
   await platform.settle()
 }
 
 function spyNavigation() {
   return {
-    push: vi.spyOn(platform, 'navigateTo'),
-    replace: vi.spyOn(platform, 'redirectTo'),
-    tab: vi.spyOn(platform, 'switchTab')
+    push: vi.spyOn(platform.nav, 'push'),
+    replace: vi.spyOn(platform.nav, 'replace'),
+    tab: vi.spyOn(platform.nav, 'showTab')
   }
 }
 
 /** Which container call ran, with which address. */
 function calls(spies: ReturnType<typeof spyNavigation>) {
   return (Object.keys(spies) as (keyof typeof spies)[]).flatMap((k) =>
-    spies[k].mock.calls.map((c) => [k, (c[0] as { url: string }).url])
+    spies[k].mock.calls.map((c) => [k, c[0]])
   )
 }
 
@@ -114,7 +114,7 @@ describe('tab pages and the current page', () => {
   })
 
   it('gives nothing for an empty stack', () => {
-    const empty = { getCurrentPages: () => [] } as unknown as MemoryPlatform
+    const empty = { pages: { stack: () => [] } } as unknown as MemoryPlatform
     const router = new PageRouterService(Config, () => empty)
     expect(router.getCurrentRoute()).toBeUndefined()
     expect(router.getCurrentInstance()).toBeUndefined()

@@ -18,13 +18,13 @@ export function phoneNumberOf(value: unknown): string {
 async function savePicture(url: string): Promise<void> {
   const platform = usePlatform()
   const failed = () => {
-    platform.hideLoading()
+    platform.ui.hideLoading()
     Toast.info('保存失败')
     return new ActionFailure('保存失败')
   }
   let download
   try {
-    download = await platform.downloadFile({ url })
+    download = await platform.http.download({ url })
   } catch (err) {
     log.warn('[动作-保存图片]下载失败', err)
     throw failed()
@@ -32,12 +32,12 @@ async function savePicture(url: string): Promise<void> {
   if (!download || download.statusCode !== 200) throw failed()
   let saved = false
   try {
-    saved = await platform.saveImageToPhotosAlbum({ filePath: download.tempFilePath })
+    saved = await platform.device.saveToAlbum(download.filePath)
   } catch (err) {
     log.warn('[动作-保存图片]保存失败', err)
   }
   if (!saved) throw failed()
-  platform.hideLoading()
+  platform.ui.hideLoading()
   Toast.success('保存成功')
 }
 
@@ -47,12 +47,12 @@ export const deviceActions: ActionModule = {
     if (!action.value) return
     const phoneNumber = phoneNumberOf(resolveValue(store, action.value, context))
     if (!phoneNumber) return
-    start('[动作-拨打电话]', () => usePlatform().makePhoneCall({ phoneNumber }))
+    start('[动作-拨打电话]', () => usePlatform().device.dial(phoneNumber))
   },
 
   COPY(store, action, context) {
     const data = toText(resolveValue(store, action.value, context))
-    start('[动作-复制]', () => usePlatform().setClipboardData({ data }))
+    start('[动作-复制]', () => usePlatform().device.copy(data))
   },
 
   async 'SAVE-PICTURE'(store, action, context) {
@@ -77,6 +77,6 @@ export const deviceActions: ActionModule = {
       imageUrl,
       type: imageUrl ? 0 : 1
     }
-    start('[动作-分享]', () => usePlatform().share(options))
+    start('[动作-分享]', () => usePlatform().device.share(options))
   }
 }

@@ -104,6 +104,6 @@ export const navigationActions: ActionModule = {
       log.warn('[动作-外部打开]地址不被允许 ', url)
       return
     }
-    start('[动作-外部打开]', () => usePlatform().openURL(url))
+    start('[动作-外部打开]', () => usePlatform().device.openUrl(url))
   }
 }

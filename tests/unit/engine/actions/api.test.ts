@@ -56,7 +56,7 @@ describe('REQUEST-PAYMENT', () => {
     ['a record without payFail', { other: payFail }, null]
   ])('on a failed payment runs the fail actions of %s, then fails with "支付失败"', async (_name, failEvents, ran) => {
     const context = { scopeIndex: 0 }
-    const store = fakeStore({ startPay: vi.fn(async () => Promise.reject({ errMsg: 'requestPayment:fail cancel' })) })
+    const store = fakeStore({ startPay: vi.fn(async () => Promise.reject({ ok: false, outcome: 'cancel' })) })
     await expect(triggerAction(store, { ...record, failEvents }, context)).rejects.toThrow('支付失败')
     if (ran) expect(store.excuteEvents).toHaveBeenCalledExactlyOnceWith(ran, context)
     else expect(store.excuteEvents).not.toHaveBeenCalled()

@@ -14,7 +14,7 @@ const PICTURE = 'https://cdn.example.com/poster.png'
 describe('SAVE-PICTURE', () => {
   it('downloads the picture, saves it to the album and says so', async () => {
     phone.respond(PICTURE, { statusCode: 200, data: 'png' })
-    phone.showLoading({ title: '加载中' })
+    phone.ui.showLoading({ title: '加载中' })
     await triggerAction(fakeStore(), { action: 'SAVE-PICTURE', value: { type: 'custom', value: PICTURE } })
     expect(phone.requestsTo(PICTURE)).toHaveLength(1)
     expect(phone.savedPictures).toHaveLength(1)
@@ -28,7 +28,7 @@ describe('SAVE-PICTURE', () => {
   ])('fails with "保存失败" when %s', async (_name, statusCode, albumAnswer) => {
     phone.respond(PICTURE, { statusCode, data: '' })
     phone.saveAnswer = albumAnswer
-    phone.showLoading({ title: '加载中' })
+    phone.ui.showLoading({ title: '加载中' })
     await expect(triggerAction(fakeStore(), { action: 'SAVE-PICTURE', value: PICTURE })).rejects.toThrow('保存失败')
     expect(phone.savedPictures).toEqual([])
     expect(phone.toast).toMatchObject({ title: '保存失败', icon: 'none' })

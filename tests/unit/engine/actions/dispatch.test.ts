@@ -53,7 +53,7 @@ const rows: Row[] = [
     name: 'BACK goes back one page',
     record: { action: 'BACK' },
     setup: async () => {
-      await phone.navigateTo({ url: '/pages/search/index' })
+      await phone.nav.push('/pages/search/index')
       await phone.settle()
     },
     check: () => expect(phone.routes).toEqual(['pages/index/index'])
@@ -62,7 +62,7 @@ const rows: Row[] = [
     name: 'RELOAD sets the page up again from the top page query, forced',
     record: { action: 'RELOAD' },
     setup: async () => {
-      await phone.navigateTo({ url: '/pages/shop-detail/index?shopId=9' })
+      await phone.nav.push('/pages/shop-detail/index?shopId=9')
       await phone.settle()
     },
     check: (s) => expect(s.rootStore.initPage).toHaveBeenCalledExactlyOnceWith(s.id, { query: { shopId: '9' }, force: true })
@@ -278,14 +278,14 @@ describe('action types', () => {
   })
 
   it.each([
-    ['PHONE', { value: '123' }, 'makePhoneCall'],
-    ['COPY', { value: 'x' }, 'setClipboardData'],
-    ['SHARE', {}, 'share'],
-    ['OPEN-URL', { url: 'https://example.com' }, 'openURL'],
-    ['URL', { url: 'https://example.com' }, 'navigateTo']
-  ] as const)('%s only starts its work: a failure of the phone does not fail it', async (type, keys, method) => {
+    ['PHONE', { value: '123' }, () => vi.spyOn(phone.device, 'dial')],
+    ['COPY', { value: 'x' }, () => vi.spyOn(phone.device, 'copy')],
+    ['SHARE', {}, () => vi.spyOn(phone.device, 'share')],
+    ['OPEN-URL', { url: 'https://example.com' }, () => vi.spyOn(phone.device, 'openUrl')],
+    ['URL', { url: 'https://example.com' }, () => vi.spyOn(phone.nav, 'push')]
+  ] as const)('%s only starts its work: a failure of the phone does not fail it', async (type, keys, spyOn) => {
     const warnings = captureLog('warn')
-    vi.spyOn(phone, method).mockImplementation(() => {
+    spyOn().mockImplementation(() => {
       throw new Error('no such service')
     })
     await expect(triggerAction(fakeStore(), { action: type, ...keys })).resolves.toBeUndefined()

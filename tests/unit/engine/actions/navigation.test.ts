@@ -81,7 +81,7 @@ describe('REDIRECT-PAGE', () => {
     ['no target pushes', undefined, 1, ['pages/index/index', 'pages/shop-detail/index', 'pages/search/index']],
     ['a full stack of 10 is replaced at the top', undefined, 9, null]
   ])('%s', async (_name, target, extra, expected) => {
-    for (let i = 0; i < extra; i++) await phone.navigateTo({ url: '/pages/shop-detail/index?n=' + i })
+    for (let i = 0; i < extra; i++) await phone.nav.push('/pages/shop-detail/index?n=' + i)
     await phone.settle()
     await run({ action: 'REDIRECT-PAGE', path: 'pages/search/index', target })
     if (expected) expect(phone.routes).toEqual(expected)
