@@ -61,6 +61,12 @@ function sendReply(res, r) {
   }
 }
 
+function sendPage(req, res, html) {
+  const text = String(html ?? '')
+  res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'content-length': Buffer.byteLength(text) })
+  res.end(req.method === 'HEAD' ? undefined : text)
+}
+
 async function serveStatic(req, res, distDir, pathname) {
   let rel
   try {
@@ -223,6 +229,8 @@ export async function startServer({ port = 0, distDir = join(ROOT, 'dist'), quie
       if (path.startsWith(CONTROL_PREFIX)) return await handleControl(req, res, path, query)
       if (path.startsWith(API_PREFIX)) return await handleApi(req, res, path, query)
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail(405, 'method not allowed'))
+      const webPage = router.findPage(path)
+      if (webPage) return sendPage(req, res, await webPage({ req, path, query, state }))
       return await serveStatic(req, res, distDir, path)
     } catch (e) {
       log('request failed', path, e)

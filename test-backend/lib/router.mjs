@@ -1,8 +1,11 @@
 // A small router: exact paths, by method. Handlers get a context and return the
 // answer record (sent as JSON with HTTP 200) or a Reply for anything else.
+// Web pages (outside the API) are registered apart: their handlers return the
+// page's HTML text.
 
 export function createRouter() {
   const table = new Map()
+  const pages = new Map()
   const add = (method, path, handler) => {
     if (typeof handler !== 'function') throw new TypeError(`handler of ${path} is not a function`)
     table.set(`${method} ${path}`, handler)
@@ -14,6 +17,14 @@ export function createRouter() {
     api: (path, handler) => {
       add('GET', path, handler)
       add('POST', path, handler)
+    },
+    /** A web page answered with GET: the handler returns its HTML. */
+    page: (path, handler) => {
+      if (typeof handler !== 'function') throw new TypeError(`handler of ${path} is not a function`)
+      pages.set(path, handler)
+    },
+    findPage(path) {
+      return pages.get(path) ?? null
     },
     find(method, path) {
       return table.get(`${method} ${path}`) ?? null

@@ -15,10 +15,13 @@
 // record (`ok`, `fail` from lib/respond.mjs, sent with HTTP 200) or `reply(httpStatus,
 // body, headers)` for anything else. Keep fixture data under your own key of
 // `state` and create it in `seed`, which runs at start and on every reset, so
-// that each test starts from the same data. Handlers may be async.
+// that each test starts from the same data. Handlers may be async. Pages of
+// the web site outside the API: `router.page('/web/...', (ctx) => html)`.
+import * as account from './account.mjs'
 import * as app from './app.mjs'
 import * as auth from './auth.mjs'
 import * as paging from './paging.mjs'
 import * as storefront from './storefront.mjs'
+import * as web from './web.mjs'
 
-export const routeModules = [app, auth, paging, storefront]
+export const routeModules = [account, app, auth, paging, storefront, web]
