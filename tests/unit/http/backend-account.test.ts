@@ -1,0 +1,89 @@
+// @vitest-environment node
+// The test backend's account endpoint (its address switch and login errors)
+// and the product site's pages that the app opens in its web view.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer } from '../../../test-backend/server.mjs'
+import type { RunningServer } from '../../../test-backend/server.mjs'
+
+let server: RunningServer
+let token: string
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
+})
+afterAll(async () => {
+  await server.close()
+})
+
+async function post(path: string, body: unknown = {}, auth = token) {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(auth ? { 'x-kzr-nft-token': auth } : {}) },
+    body: JSON.stringify(body)
+  })
+  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: any } }
+}
+
+beforeEach(async () => {
+  server.reset()
+  token = (await post('/__test__/login', {}, '')).body.data.token
+})
+
+const account = () => post('/v1/nft/account/get', { page: 1, perPage: 15 })
+
+describe('test backend: account', () => {
+  it('answers the logged-in account with two chain addresses by default', async () => {
+    const { body } = await account()
+    expect(body.status).toBe(0)
+    expect(body.data).toMatchObject({ accountId: '10001', name: '测试用户', phone: '13800138000', isRealNameAuthPassed: 0 })
+    expect(body.data.accountAddress).toEqual([
+      { chainType: expect.any(String), address: expect.any(String) },
+      { chainType: expect.any(String), address: expect.any(String) }
+    ])
+    expect(new Set(body.data.accountAddress.map((a: { address: string }) => a.address)).size).toBe(2)
+  })
+
+  it.each([
+    ['none', (list: unknown) => expect(list).toEqual([])],
+    ['missing', (list: unknown) => expect(list).toBeUndefined()],
+    ['long', (list: any) => expect(list[1].address.length).toBeGreaterThan(60)],
+    [[{ chainType: 'X', address: 'y' }], (list: unknown) => expect(list).toEqual([{ chainType: 'X', address: 'y' }])]
+  ])('the address switch %j', async (addresses, check) => {
+    await post('/__test__/set', { account: { addresses } })
+    const { body } = await account()
+    expect(body.status).toBe(0)
+    check(body.data.accountAddress)
+    if (addresses === 'missing') expect(body.data).not.toHaveProperty('accountAddress')
+  })
+
+  it.each([
+    [200, 200],
+    [401, 401]
+  ])('without a login answers status 401 (HTTP %i when so set)', async (httpStatus, expected) => {
+    await post('/__test__/set', { loginErrorHttpStatus: httpStatus })
+    expect(await post('/v1/nft/account/get', {}, 'tok_forged')).toMatchObject({ http: expected, body: { status: 401 } })
+  })
+})
+
+describe('test backend: product site pages', () => {
+  it.each([
+    ['/web/product/yhxy', 'Zavrelo用户服务协议'],
+    ['/web/product/ysxy', 'Zavrelo隐私政策'],
+    ['/web/product/yjfk', '意见反馈'],
+    ['/web/product/download', '下载Zavrelo']
+  ])('%s is an HTML page titled %s', async (path, title) => {
+    const res = await fetch(server.url + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toMatch(/^text\/html/)
+    const html = await res.text()
+    expect(html).toContain(`<title>${title}</title>`)
+    expect(html).not.toContain('{{')
+  })
+
+  it('the web documents are the app’s own, with the support address written in', async () => {
+    const html = await (await fetch(server.url + '/web/product/ysxy')).text()
+    expect(html).toContain('support@zavrelo.example')
+    expect(html).toContain('href="/web/product/yhxy"')
+    expect((html.match(/<p/g) ?? []).length).toBeGreaterThan(170)
+  })
+})
