@@ -177,25 +177,24 @@ describe('chain-address page', () => {
 
   describe('bad answers', () => {
     it.each([
-      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }, 1],
-      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }, 0],
-      ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '账户服务繁忙', data: null } }, 1]
-    ])('%s: the empty state, at most one message, and the next visit works', async (label, answer, toasts) => {
+      ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }, ['请求错误']],
+      ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }, ['网络异常，请稍后重试']],
+      ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '账户服务繁忙', data: null } }, ['账户服务繁忙']]
+    ])('%s: the empty state, one message, and the next visit works', async (label, answer, messages) => {
       const { page } = h()
       await launchLoggedIn()
       await h().control('/__test__/respond', { path: ACCOUNT, times: 1, ...answer })
       await openAddresses()
       await expect.poll(() => top(page, '.dynamic-list__empty').count(), { timeout: WAIT }).toBe(1)
       expect(await cells(page).count()).toBe(0)
-      await expect.poll(async () => (await shownToasts(page)).length, { timeout: WAIT }).toBe(toasts)
-      const shown = await shownToasts(page)
-      if (label === 'a refusal with a message') expect(shown.map((t) => t.title)).toEqual(['账户服务繁忙'])
+      const titles = async () => (await shownToasts(page)).map((t) => t.title)
+      await expect.poll(titles, { timeout: WAIT }).toEqual(messages)
       await h().screenshot(`chain-address-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
       // still usable: back, and the next visit shows the list
       await page.locator('.zv-titlebar__back').first().click()
       await openAddresses()
       await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
-      expect(await shownToasts(page)).toHaveLength(toasts)
+      expect(await titles()).toEqual(messages)
       expect(pageErrors(h().logs)).toEqual([])
     })
 
