@@ -28,7 +28,15 @@ beforeEach(() => {
   platform.respond(/\/v1\/nft\/account\/get/, () => ({ data: { status: 0, msg: 'success', data: account } }))
 })
 
-type PageStore = RendererPageStore & { handleEvent(name: string, ctx: unknown): Promise<unknown> }
+interface ListSource {
+  data: unknown
+  isEnd: boolean
+  loadMore(): Promise<unknown>
+}
+type PageStore = RendererPageStore & {
+  handleEvent(name: string, ctx: unknown): Promise<unknown>
+  getDataSource(id: string): ListSource | undefined
+}
 
 async function openPage(): Promise<PageStore> {
   const app = useAppStore()
@@ -66,7 +74,7 @@ describe('chain-address page', () => {
       expect(platform.clipboard).toBe(entry.address)
     }
     for (const name of ['地址卡片', '地址', '复制图标', '链名称']) {
-      expect(named(store.structor, name).componentProperties.data.event, name).toBeUndefined()
+      expect(named(store.structor, name).componentProperties?.data?.event, name).toBeUndefined()
     }
   })
 

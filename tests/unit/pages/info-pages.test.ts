@@ -80,7 +80,7 @@ describe('documents', () => {
   ])('the %s is one rich text that keeps its paragraphs, its one link and the settings', (_name, html, schema, linked, paragraphs) => {
     const richTexts = nodes(schema.structor).filter((n) => n.componentId === 'rich-text')
     expect(richTexts).toHaveLength(1)
-    expect(richTexts[0]!.componentProperties.data.text).toBe(html)
+    expect(richTexts[0]!.componentProperties?.data?.text).toBe(html)
 
     const drawn = richTextHtml(html, Config.host)
     const doc = new DOMParser().parseFromString(drawn, 'text/html')
