@@ -3,13 +3,12 @@
 // screen only, the empty list, and the answers the page must survive.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { addressesOf, type ChainAddress } from '../../test-backend/routes/account.mjs'
 import { useHarness } from './harness'
-import { recordToasts, shownToasts } from './toasts'
+import { loginAs, recordToasts, toastsShown, TOKEN_SLOT, USER_SLOT } from './login'
 
 const ROUTE = 'pages/nft-address/index'
 const ACCOUNT = '/v1/nft/account/get'
-const TOKEN_SLOT = 'zavrelo:x-kzr-nft-token'
-const USER_SLOT = 'zavrelo:zavrelo-user-info'
 const WAIT = 10_000
 const COPIED = '内容已复制'
 
@@ -17,11 +16,6 @@ const top = (page: Page, selector: string) => page.locator(`.zv-page--top[data-r
 const cells = (page: Page) => top(page, '.dynamic-list__cell')
 const card = (page: Page, n: number) => cells(page).nth(n).locator('.custom-section')
 const pageErrors = (logs: { type: string }[]) => logs.filter((l) => l.type === 'pageerror')
-
-interface Address {
-  chainType: string
-  address: string
-}
 
 /** A tap at design coordinates inside a card (the card's left and top edges are 0). */
 async function tapCard(page: Page, target: Locator, x: number, y: number) {
@@ -34,35 +28,32 @@ describe('chain-address page', () => {
 
   beforeAll(async () => {
     await h().context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h().server.url })
-    await recordToasts(h().page)
+    await recordToasts(h())
   })
 
   beforeEach(async () => {
     await h().control('/__test__/reset')
   })
 
-  let token = ''
-  /** The addresses the backend holds for the account, as it answers them. */
-  async function fixtures(): Promise<Address[]> {
-    const res = await fetch(`${h().server.url}${ACCOUNT}`, { method: 'POST', headers: { 'x-kzr-nft-token': token } })
-    const answer = (await res.json()) as { data: { accountAddress: Address[] } }
-    h().server.state.requests.pop()
-    return answer.data.accountAddress
-  }
+  /** The addresses the backend holds for the account now. */
+  const fixtures = (): ChainAddress[] => addressesOf(h().server.state) ?? []
   const accountCalls = () => h().server.state.requests.filter((r) => r.path === ACCOUNT)
   const clipboard = () => h().page.evaluate(() => navigator.clipboard.readText())
-  const copiedToasts = async () => (await shownToasts(h().page)).filter((t) => t.title === COPIED)
+  const copiedToasts = async () => (await toastsShown(h().page)).filter((t) => t === COPIED)
 
   /** Launches the app logged in (with `stale`, a token the backend does not know), on the home page. */
   async function launchLoggedIn(stale?: string) {
-    token = stale ?? (await h().control<{ token: string }>('/__test__/login')).token
+    if (!stale) {
+      await loginAs(h())
+      return
+    }
     await h().open()
     await h().page.evaluate(
       ([tokenSlot, userSlot, value]) => {
         localStorage.setItem(tokenSlot!, JSON.stringify(value))
-        localStorage.setItem(userSlot!, JSON.stringify({ name: '测试用户', id: '10001', isRealName: 1 }))
+        localStorage.setItem(userSlot!, JSON.stringify({ name: '测试用户', id: '10001', isRealName: '0' }))
       },
-      [TOKEN_SLOT, USER_SLOT, token] as const
+      [TOKEN_SLOT, USER_SLOT, stale] as const
     )
     await h().open()
   }
@@ -93,7 +84,7 @@ describe('chain-address page', () => {
     const { page } = h()
     await launchLoggedIn()
     await openAddresses()
-    const addresses = await fixtures()
+    const addresses = fixtures()
     await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
     expect(await rowsShown(page)).toEqual(addresses.map((a) => ({ name: a.chainType, address: `区块链地址：${a.address}` })))
     // the chain name sits above its card
@@ -134,7 +125,7 @@ describe('chain-address page', () => {
     await h().control('/__test__/set', { account: { addresses: 'long' } })
     await launchLoggedIn()
     await openAddresses()
-    const long = (await fixtures())[1]!.address
+    const long = fixtures()[1]!.address
     await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
     const line = card(page, 1).locator('.ko-text').first()
     const size = await line.evaluate((el) => ({ height: el.clientHeight, width: el.clientWidth, content: el.scrollWidth }))
@@ -158,7 +149,7 @@ describe('chain-address page', () => {
     await openAddresses()
     await expect.poll(() => top(page, '.dynamic-list__empty').innerText({ timeout: 2_000 }).catch(() => ''), { timeout: WAIT }).toContain('暂无内容')
     expect(await cells(page).count()).toBe(0)
-    expect(await shownToasts(page)).toEqual([])
+    expect(await toastsShown(page)).toEqual([])
     await h().screenshot(`chain-address-${addresses}`)
   })
 
@@ -187,7 +178,7 @@ describe('chain-address page', () => {
       await openAddresses()
       await expect.poll(() => top(page, '.dynamic-list__empty').count(), { timeout: WAIT }).toBe(1)
       expect(await cells(page).count()).toBe(0)
-      const titles = async () => (await shownToasts(page)).map((t) => t.title)
+      const titles = () => toastsShown(page)
       await expect.poll(titles, { timeout: WAIT }).toEqual(messages)
       await h().screenshot(`chain-address-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
       // still usable: back, and the next visit shows the list

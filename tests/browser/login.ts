@@ -95,19 +95,22 @@ export async function loginAs(h: Harness, phone = UNVERIFIED_PHONE, path = ''): 
 
 /**
  * Records the text of every toast the app shows, in every document the
- * harness opens from now on; read them with `toastsShown`.
+ * harness opens from now on; read them with `toastsShown`. Each message is a
+ * fresh toast element, so a message shown twice in a row counts twice.
  */
 export async function recordToasts(h: Harness): Promise<void> {
   await h.context.addInitScript(() => {
     const w = window as unknown as { __zvToasts: string[] }
     w.__zvToasts = []
-    let last = ''
-    new MutationObserver(() => {
-      const el = document.querySelector('[data-testid="zv-toast"] .zv-toast__title')
-      const text = el ? (el.textContent ?? '') : ''
-      if (text !== last && text !== '') w.__zvToasts.push(text)
-      last = text
-    }).observe(document, { childList: true, subtree: true, characterData: true })
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue
+          const toasts = node.matches('[data-testid="zv-toast"]') ? [node] : [...node.querySelectorAll('[data-testid="zv-toast"]')]
+          for (const t of toasts) w.__zvToasts.push(t.querySelector('.zv-toast__title')?.textContent ?? '')
+        }
+      }
+    }).observe(document, { childList: true, subtree: true })
   })
 }
 
