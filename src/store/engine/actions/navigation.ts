@@ -7,7 +7,7 @@ import { ActionHelpers } from '@/utils/helpers'
 import type { ActionRecord } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import { toText } from '@/utils/object'
-import { hasAllowedScheme, log, OUTSIDE_SCHEMES, start, WEBVIEW_SCHEMES } from './shared'
+import { hasAllowedScheme, log, OUTSIDE_SCHEMES, start } from './shared'
 import type { ActionModule, ActionStore } from './types'
 
 const PAGE_MISSING = '[动作-页面跳转]页面不存在 '
@@ -52,15 +52,11 @@ function redirectPage(store: ActionStore, action: ActionRecord, context: EventCo
 export const navigationActions: ActionModule = {
   'REDIRECT-PAGE': redirectPage,
 
-  // The web view page loads only http and https addresses; any other scheme
-  // (javascript:, data:, file:...) opens nothing. An empty address still
-  // pushes the web view page, which then shows nothing.
+  // Pushes the web view page with the address as written, whatever it is: the
+  // web view page itself loads only http and https addresses and shows nothing
+  // for any other (or for none).
   URL(_store, action) {
     const url = toText(action.url)
-    if (url !== '' && !hasAllowedScheme(url, WEBVIEW_SCHEMES)) {
-      log.warn('[动作-打开网页]地址不被允许 ', url)
-      return
-    }
     start('[动作-打开网页]', () => PageRouter.openWebview(url))
   },
 

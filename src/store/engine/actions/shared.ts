@@ -54,8 +54,6 @@ export function schemeOf(url: string): string {
   return m ? m[1].toLowerCase() : ''
 }
 
-/** Addresses that open inside the app's web view page. */
-export const WEBVIEW_SCHEMES: readonly string[] = ['http', 'https']
 /** Addresses that open outside the app, with the system. */
 export const OUTSIDE_SCHEMES: readonly string[] = ['http', 'https', 'weixin']
 
