@@ -165,7 +165,7 @@ export interface MemoryPlatform extends Platform {
   setPageAttacher(attach?: (page: PageInstance) => void | Promise<void>, detach?: (page: PageInstance) => void): void
 
   // ------------------------------------------------------------ driving
-  /** Fires the app's launch and show hooks, then opens the address (or the entry page). */
+  /** Fires the app's launch and show hooks with the first page listed on the stack, then opens it (the address, or the entry page). */
   launch(url?: string, query?: Query): Promise<void>
   /** Opens the address as the first page without app hooks (deep link rules). */
   openFirst(url?: string): Promise<void>
@@ -364,15 +364,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     // ------------------------------------------------------------ driving
     async launch(url, query) {
       const parsedRoute = (url ?? nav.entry).replace(/^\/+/, '').split('?')[0]!
-      for (const h of [...appHooks]) {
-        try {
-          h.onLaunch?.({ path: parsedRoute, query: { ...(query ?? {}) } })
-        } catch (e) {
-          log.error('onLaunch 出错', e)
+      // the first page is on the stack (not yet live) while the app's launch hooks run
+      await nav.launch(url, () => {
+        for (const h of [...appHooks]) {
+          try {
+            h.onLaunch?.({ path: parsedRoute, query: { ...(query ?? {}) } })
+          } catch (e) {
+            log.error('onLaunch 出错', e)
+          }
         }
-      }
-      platform.appShow()
-      await nav.launch(url)
+        platform.appShow()
+      })
     },
     async openFirst(url) {
       await nav.launch(url)

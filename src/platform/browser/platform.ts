@@ -417,16 +417,19 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       const known = parsed && nav.routeInfo(parsed.route)
       const launchPath = known ? parsed.route : nav.entry
       const launchQuery: Query = known ? parsed.query : {}
-      for (const h of [...appHooks]) {
-        try {
-          h.onLaunch?.({ path: launchPath, query: { ...launchQuery } })
-        } catch (e) {
-          log.error('onLaunch 出错', e)
+      // the first page is on the stack (not yet drawn) while the app's launch hooks run
+      const launched = nav.launch(startUrl || undefined, () => {
+        for (const h of [...appHooks]) {
+          try {
+            h.onLaunch?.({ path: launchPath, query: { ...launchQuery } })
+          } catch (e) {
+            log.error('onLaunch 出错', e)
+          }
         }
-      }
-      for (const h of [...appHooks]) h.onShow?.()
-      document.addEventListener('visibilitychange', onVisibility)
-      await nav.launch(startUrl || undefined)
+        for (const h of [...appHooks]) h.onShow?.()
+        document.addEventListener('visibilitychange', onVisibility)
+      })
+      await launched
       ui.ready = true
     },
 

@@ -351,8 +351,12 @@ export class Navigator {
    * Opens the first page from an address (a deep link). A tab route opens alone;
    * another page opens above the entry page so that back leads there. An unknown
    * or malformed address opens the entry page.
+   *
+   * The first pages are listed on the stack before `beforeOpen` runs (the app's
+   * launch hooks), so that whatever the launch starts (an answer judged by the
+   * current route) sees them; they become live, load and show afterwards.
    */
-  launch(url?: unknown): Promise<NavOutcome> {
+  launch(url?: unknown, beforeOpen?: () => void): Promise<NavOutcome> {
     return this.serial(async () => {
       for (const page of [...this.livePages()].reverse()) this.unload(page)
       this.stack = []
@@ -366,13 +370,18 @@ export class Navigator {
       const chain: ParsedPageUrl[] = []
       if (!this.isTab(target.route) && target.route !== this.entry) chain.push(entryParsed)
       chain.push(target)
+      const first = chain.map((p) => new PageRecord(`page-${++this.seq}`, p, this.routeInfo(p.route) ?? { route: p.route }))
+      this.stack = [...first]
+      beforeOpen?.()
+      const opened: PageRecord[] = []
       try {
-        for (const p of chain) {
-          const page = await this.create(p, this.routeInfo(p.route) ?? { route: p.route })
+        for (const page of first) {
+          await this.host.attach(page)
           if (page.isTab) this.tabPages.set(page.route, page)
-          this.stack.push(page)
+          opened.push(page)
         }
       } catch (e) {
+        this.stack = opened
         return this.failed('push', e)
       }
       await this.host.commit({ kind: 'launch', source: 'api' }, this.pages())

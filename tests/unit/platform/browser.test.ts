@@ -51,7 +51,7 @@ function recordingPages(events: string[]) {
 
 let current: BrowserPlatform | null = null
 
-async function startBrowser(events: string[], hash = ''): Promise<BrowserPlatform> {
+async function startBrowser(events: string[], hash = '', before?: (p: BrowserPlatform) => void): Promise<BrowserPlatform> {
   document.body.innerHTML = '<div id="app"></div>'
   window.history.replaceState(null, '', `/${hash}`)
   const pages = recordingPages(events)
@@ -71,6 +71,7 @@ async function startBrowser(events: string[], hash = ''): Promise<BrowserPlatfor
   })
   setPlatform(platform)
   current = platform
+  before?.(platform)
   await platform.start('#app')
   await flushPromises()
   return platform
@@ -143,6 +144,21 @@ describe('browser container', () => {
     await flushPromises()
     expect(location.hash).toBe('#/subPackage0/collection-detail/index?uuid=a')
     expect(q('.zv-page--top .content')!.textContent).toContain('collection-detail#2')
+  })
+
+  it('lists the first pages on the stack before the app launch hooks run; they load after them', async () => {
+    const seen: unknown[] = []
+    p = await startBrowser(events, '#/subPackage0/order-detail/index?orderId=42', (platform) =>
+      platform.system.addAppHooks({
+        onLaunch: () => {
+          seen.push(platform.pages.stack().map((x) => [x.route, x.query]))
+          events.push('app:launch')
+        }
+      })
+    )
+    expect(seen).toEqual([[['pages/index/index', {}], ['subPackage0/order-detail/index', { orderId: '42' }]]])
+    expect(events[0]).toBe('app:launch')
+    expect(events).toContain('order-detail#2:show')
   })
 
   it('opens a deep link above the entry page, so that back leads home', async () => {

@@ -226,4 +226,17 @@ describe('first page', () => {
     r.platform.appHide()
     expect(r.events).toEqual(['app:launch pages/member/index {"x":"1"}', 'app:show', 'member#1:load{"x":"1"}', 'member#1:show', 'app:hide'])
   })
+
+  it.each([
+    ['/pages/member/index', [['pages/member/index', {}]]],
+    ['/subPackage0/order-detail/index?orderId=7', [['pages/index/index', {}], ['subPackage0/order-detail/index', { orderId: '7' }]]],
+    [undefined, [['pages/index/index', {}]]]
+  ])('while the launch hooks of %s run, the first pages are already on the stack', async (url, stack) => {
+    const r = recorder()
+    const seen: unknown[] = []
+    r.platform.system.addAppHooks({ onLaunch: () => seen.push(r.platform.pages.stack().map((p) => [p.route, p.query])) })
+    await r.platform.launch(url)
+    expect(seen).toEqual([stack])
+    expect(r.platform.pages.stack().map((p) => [p.route, p.query])).toEqual(stack)
+  })
 })

@@ -27,6 +27,25 @@ afterEach(() => {
 const appLines = (s: Shell) => s.logs.filter((l) => l.text.includes('at App ')).map((l) => `${l.level} ${l.text.replace(/^\[\w+\] at App /, '')}`)
 
 describe('launch sequence', () => {
+  it.each([
+    ['the member tab', '/pages/member/index', ['pages/member/index']],
+    ['the home page', '/pages/index/index', ['pages/index/index', 'pages/login/index']]
+  ])('a login error answered to the check before %s is drawn is judged against that page', async (_label, url, routes) => {
+    shell = startShell({ storage: { [AppConstants.USER_INFO_KEY]: { name: 'Ann' } } })
+    const s = shell
+    s.platform.respond(UPDATE_CHECK, { statusCode: 401, data: { status: 401, msg: '请先登录' } })
+    // the first page takes a while to draw: the answer comes first
+    let drawn = (): void => {}
+    const firstDrawn = new Promise<void>((resolve) => (drawn = resolve))
+    s.platform.setPageAttacher(() => firstDrawn)
+    const launching = s.launch(url)
+    await vi.waitFor(() => expect(s.platform.storage.get(AppConstants.USER_INFO_KEY)).toBeFalsy())
+    drawn()
+    await launching
+    await s.settle()
+    expect(s.platform.routes).toEqual(routes)
+  })
+
   it('logs, starts the splash timer, sends the check, locks portrait and watches navigation, in that order, once', async () => {
     vi.useFakeTimers()
     shell = startShell({ systemInfo: { appId: '__UNI__ZV01', appVersion: '1.4.2', platform: 'android' } })
