@@ -17,6 +17,7 @@ import type {
   PaymentOptions,
   PaymentResult,
   Platform,
+  QrCodeDrawing,
   Query,
   ShareOptions,
   SystemInfo,
@@ -154,6 +155,8 @@ export interface MemoryPlatform extends Platform {
   readonly pageScrolls: PageScrollOptions[]
   /** Boxes `ui.measure` gives, by element. */
   readonly boxes: Map<unknown, ElementBox>
+  /** Every QR code asked for, in order, with the canvas it was drawn on. */
+  readonly qrCodes: (QrCodeDrawing & { canvas: unknown })[]
 
   // ------------------------------------------------------------ scripting
   /** Answer matching requests (the latest rule wins); returns a remover. */
@@ -344,6 +347,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     scrolledTo: [],
     pageScrolls: [],
     boxes: new Map(),
+    qrCodes: [],
 
     // ------------------------------------------------------------ scripting
     respond(matcher, reply) {
@@ -476,6 +480,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         const rect = (node as { getBoundingClientRect?: () => DOMRect })?.getBoundingClientRect?.()
         if (!rect) return null
         return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right, width: rect.width, height: rect.height }
+      },
+      async drawQrCode(canvas, drawing) {
+        const logo = drawing.logo ? { ...drawing.logo } : null
+        platform.qrCodes.push({ canvas, text: drawing.text, size: drawing.size, logo })
+        return drawing.text !== ''
       }
     },
 

@@ -226,6 +226,26 @@ export interface PageScrollOptions {
   duration?: number
 }
 
+/** A picture drawn over the middle of a QR code. */
+export interface QrCodeLogo {
+  /** the picture's address */
+  src: string
+  /** width and height as fractions of the code's side (0.25 is a quarter) */
+  width: number
+  height: number
+  /** horizontal and vertical alignment: "left" | "center" | "right", "top" | "center" | "bottom" */
+  align?: unknown
+  /** offset from the aligned place, in pixels: [x, y] */
+  anchor?: unknown
+}
+
+/** What a QR code shows: the text, its side in CSS pixels and an optional logo. */
+export interface QrCodeDrawing {
+  text: string
+  size: number
+  logo?: QrCodeLogo | null
+}
+
 export type EventHandler = (...args: unknown[]) => void
 
 export interface PlatformNav {
@@ -289,6 +309,12 @@ export interface PlatformUi {
   actionSheet(items: string[]): Promise<number | null>
   /** Bounding box of an element (an element ref's DOM node), relative to the viewport. */
   measure(el: unknown): ElementBox | null
+  /**
+   * Draws a QR code onto a canvas (a component's own canvas ref). An empty
+   * text leaves the canvas blank. Resolves true once a code was drawn; a
+   * later drawing on the same canvas wins over one still under way.
+   */
+  drawQrCode(canvas: unknown, drawing: QrCodeDrawing): Promise<boolean>
 }
 
 export interface PlatformDevice {

@@ -20,8 +20,9 @@
 import * as account from './account.mjs'
 import * as app from './app.mjs'
 import * as auth from './auth.mjs'
+import * as campaign from './campaign.mjs'
 import * as paging from './paging.mjs'
 import * as storefront from './storefront.mjs'
 import * as web from './web.mjs'
 
-export const routeModules = [account, app, auth, paging, storefront, web]
+export const routeModules = [account, app, auth, campaign, paging, storefront, web]

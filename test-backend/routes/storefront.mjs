@@ -91,7 +91,7 @@ export function fixtureProducts(now = Date.now(), count = 40) {
 
 export function fixtureBanners() {
   return [
-    { id: 'banner-1', chartUrl: `${PICTURES}/banners/b1.svg`, url: '' },
+    { id: 'banner-1', chartUrl: `${PICTURES}/banners/b1.svg`, url: 'pages/activity/index' },
     { id: 'banner-2', chartUrl: `${PICTURES}/banners/b2.svg`, url: 'pages/shop-detail/index?shopId=7' },
     { id: 'banner-3', chartUrl: `${PICTURES}/banners/b3.svg`, url: 'pages/search/index' }
   ]

@@ -20,6 +20,7 @@ import { createEventChannel } from '../core/events'
 import { isAllowedOutsideUrl, parsePageUrl, urlScheme } from '../core/url'
 import { AddressBar } from './address-bar'
 import { createFileStore } from './files'
+import { drawQrCode } from './qrcode'
 import { createFetchTransport } from './transport'
 import { createUi, type ContainerUi, type TabBarLook, type TabItem } from './ui'
 import ContainerRoot from './ContainerRoot.vue'
@@ -534,7 +535,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         if (!(node instanceof Element)) return null
         const r = node.getBoundingClientRect()
         return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
-      }
+      },
+      drawQrCode: (canvas, drawing) => drawQrCode(canvas, drawing, window.devicePixelRatio || 1)
     },
 
     device: {

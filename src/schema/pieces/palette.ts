@@ -15,6 +15,12 @@ export const Palette = {
   green: 'rgba(62, 240, 127)'
 } as const
 
+/** The gold of the app's main buttons, light at the top. */
+export const GOLD_GRADIENT = 'linear-gradient(180deg, rgba(245, 230, 171, 1) 0%, rgba(219, 184, 114, 1) 100%)'
+
+/** The soft dark shadow under cards. */
+export const CARD_SHADOW = Object.freeze({ x: 0, y: 4, blur: 12, size: 0, color: 'rgba(0, 0, 0, 0.35)' })
+
 /** White at the given strength (0 to 1). */
 export function whiteAt(alpha: number): string {
   return `rgba(255, 255, 255, ${alpha})`
@@ -28,4 +34,15 @@ export function corners(radius: number): Record<string, number> {
     borderBottomLeftRadius: radius,
     borderBottomRightRadius: radius
   }
+}
+
+/** A box record with a solid border of the same width and colour on all four sides. */
+export function outline(width: number, color: string): Record<string, number | string> {
+  const out: Record<string, number | string> = {}
+  for (const side of ['Top', 'Right', 'Bottom', 'Left']) {
+    out[`border${side}Width`] = width
+    out[`border${side}Style`] = 'solid'
+    out[`border${side}Color`] = color
+  }
+  return out
 }

@@ -1,0 +1,72 @@
+// @vitest-environment node
+// The campaign endpoint of the test backend that the activity page's browser
+// test stands on: the logged-in user's standing, by campaign id.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startServer } from '../../../test-backend/server.mjs'
+import type { RunningServer } from '../../../test-backend/server.mjs'
+
+const ACTIVITY = '/v1/nft/activity/get'
+const CAMPAIGN = 'ACT-2kWqYLhS7Vr'
+
+let server: RunningServer
+beforeAll(async () => {
+  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
+})
+afterAll(async () => {
+  await server.close()
+})
+beforeEach(() => server.reset())
+
+async function post(path: string, body: unknown = {}, token?: string) {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { 'x-kzr-nft-token': token } : {}) },
+    body: JSON.stringify(body)
+  })
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return { http: res.status, ...((await res.json()) as { status: number; msg: string; data: any }) }
+}
+
+const login = async (phone?: string) => (await post('/__test__/login', phone ? { phone } : {})).data.token as string
+
+/** "YYYY-MM-DD HH:mm:ss" local time -> milliseconds. */
+function timeOf(text: string): number {
+  const [d, t] = text.split(' ')
+  const [y, mo, day] = d!.split('-').map(Number)
+  const [h, mi, s] = t!.split(':').map(Number)
+  return new Date(y!, mo! - 1, day, h, mi, s).getTime()
+}
+
+describe('test backend: campaign', () => {
+  it('answers a login error without a login', async () => {
+    expect(await post(ACTIVITY, { uuid: CAMPAIGN })).toMatchObject({ http: 200, status: 401 })
+    await post('/__test__/set', { loginErrorHttpStatus: 401 })
+    expect(await post(ACTIVITY, { uuid: CAMPAIGN })).toMatchObject({ http: 401, status: 401 })
+  })
+
+  it('answers the standing of the logged-in user and an end time days ahead', async () => {
+    const answer = await post(ACTIVITY, { uuid: CAMPAIGN, page: 1, perPage: 15 }, await login())
+    expect(answer).toMatchObject({ status: 0, data: { clickTime: 5, ranking: 12 } })
+    const left = timeOf(answer.data.endTime) - Date.now()
+    expect(left).toBeGreaterThan(3 * 86_400_000)
+    expect(left).toBeLessThan(4 * 86_400_000)
+  })
+
+  it('refuses another campaign', async () => {
+    expect(await post(ACTIVITY, { uuid: 'ACT-other' }, await login())).toMatchObject({ status: 404, msg: '活动不存在' })
+  })
+
+  it('keeps what a test sets: other figures, an ended campaign, fields left out', async () => {
+    const token = await login()
+    await post('/__test__/set', { campaign: { standings: { 10001: { clickTime: -1, ranking: -1 } }, endTime: '2020-01-01 00:00:00' } })
+    expect((await post(ACTIVITY, { uuid: CAMPAIGN }, token)).data).toEqual({ clickTime: -1, ranking: -1, endTime: '2020-01-01 00:00:00' })
+    await post('/__test__/set', { campaign: { standings: { 10001: { clickTime: 0, ranking: null } }, endTime: null } })
+    expect((await post(ACTIVITY, { uuid: CAMPAIGN }, token)).data).toEqual({ clickTime: 0 })
+  })
+
+  it('gives an account without a standing no helper and no rank', async () => {
+    server.state.accounts.push({ accountId: '10002', phone: '13900139000', name: '新用户', avatar: '', isRealNameAuthPassed: 0 })
+    const answer = await post(ACTIVITY, { uuid: CAMPAIGN }, await login('13900139000'))
+    expect(answer.data).toMatchObject({ clickTime: 0, ranking: -1 })
+  })
+})
