@@ -6,38 +6,18 @@
 // with its popup; and the answers the activity page must survive.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { sharedBrowser, useHarness, type Harness } from './harness'
+import { loginAs, recordToasts, toastsShown, TOKEN_SLOT, USER_SLOT } from './login'
 
 const WAIT = 10_000
 const ACTIVITY = '/v1/nft/activity/get'
-const USER_SLOT = 'zavrelo:zavrelo-user-info'
-const TOKEN_SLOT = 'zavrelo:x-kzr-nft-token'
 /** The web build of the share link, as the app was built with it. */
 const SHARE_BASE = (process.env.VITE_SHARE_WEB_BASE?.trim() || '/web/share').replace(/\/+$/, '')
 const assistLink = (id: string) => `${SHARE_BASE}/product/nft/#/pages/assist/index?accountId=${id}`
 
 const top = (page: Page, selector: string) => page.locator(`.zv-page--top ${selector}`)
 const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror')
-
-/** Records the title of every message toast shown, from the first document on. */
-async function watchToasts(context: BrowserContext) {
-  await context.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    const start = () =>
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes) {
-            if (!(n instanceof HTMLElement)) continue
-            const layer = n.matches('.zv-toast-layer') ? n : n.querySelector('.zv-toast-layer')
-            if (layer) seen.push(layer.textContent?.replace(/[✓✕]/g, '').trim() ?? '')
-          }
-      }).observe(document, { childList: true, subtree: true })
-    start()
-  })
-}
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts ?? [])
 
 /** The texts of the standing card between its title and its note, empty ones left out. */
 async function standing(page: Page): Promise<string[]> {
@@ -70,22 +50,16 @@ async function qrText(page: Page): Promise<string | null> {
 describe('invite campaign', () => {
   const h = useHarness()
 
+  beforeAll(async () => {
+    await recordToasts(h())
+  })
+
   beforeEach(async () => {
     await h().control('/__test__/reset')
   })
 
-  /** Logs the fixture account in (token and user record in storage); the next open reads them. */
-  async function logIn() {
-    const { token } = await h().control<{ token: string }>('/__test__/login')
-    await h().open('/pages/index/index')
-    await h().page.evaluate(
-      ([tokenSlot, token, userSlot, user]) => {
-        localStorage.setItem(tokenSlot!, JSON.stringify(token))
-        localStorage.setItem(userSlot!, user!)
-      },
-      [TOKEN_SLOT, token, USER_SLOT, JSON.stringify({ name: '测试用户', id: '10001', phone: '138****000', isRealName: 1 })] as const
-    )
-  }
+  /** Logs the prepared account 10001 in; the next open reads its token and user record. */
+  const logIn = () => loginAs(h(), undefined, '/pages/index/index')
 
   async function logOut() {
     await h().open('/pages/index/index')
@@ -155,6 +129,8 @@ describe('invite campaign', () => {
     await top(page, '.ko-button').filter({ hasText: '邀请好友助力' }).click()
     await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/login/index')
     expect(page.url()).not.toContain('assist-share')
+    // a login error is told by the login page, not by a message
+    expect(await toastsShown(page)).toEqual([])
     expect(pageErrors(h())).toEqual([])
   })
 
@@ -179,7 +155,7 @@ describe('invite campaign', () => {
       .poll(() => h().logs.slice(before).some((l) => l.text.includes('[动作-代码动作]：代码动作hanlder_ded02103不存在')), { timeout: WAIT })
       .toBe(true)
     expect(page.url()).toBe(url)
-    expect(await toasts(page)).toEqual([])
+    expect(await toastsShown(page)).toEqual([])
 
     await top(page, '.ko-button').filter({ hasText: '返回' }).click()
     await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/activity/index')
@@ -262,10 +238,6 @@ describe('invite campaign', () => {
   })
 
   describe('bad answers to the campaign data', () => {
-    beforeAll(async () => {
-      await watchToasts(h().context)
-    })
-
     it.each([
       ['HTTP 500', { httpStatus: 500, body: { status: 500, msg: '服务器错误', data: null } }],
       ['a body that is not JSON', { httpStatus: 200, body: 'this is not json' }],
@@ -279,9 +251,10 @@ describe('invite campaign', () => {
       await expect.poll(() => h().server.state.requests.filter((r) => r.path === ACTIVITY).length, { timeout: WAIT }).toBe(1)
       await expect.poll(() => top(page, '.count-down').innerText(), { timeout: WAIT }).toMatch(/0\s*秒/)
       expect(await standing(page)).toEqual(['已邀请', '人', '当前排名', '名'])
-      const shown = await toasts(page)
+      const shown = await toastsShown(page)
       expect(shown.length).toBeLessThanOrEqual(1)
       if (label === 'a refusal with a message') expect(shown).toEqual(['活动太火爆，请稍后再试'])
+      if (label === 'a body that is not JSON') expect(shown).toEqual(['网络异常，请稍后重试'])
       if (label === 'a record without its fields') expect(shown).toEqual([])
       await h().screenshot(`campaign-activity-bad-${label.replace(/\W+/g, '-')}`)
       await top(page, '.ko-button').filter({ hasText: '邀请好友助力' }).click()

@@ -65,7 +65,7 @@ describe('test backend: campaign', () => {
   })
 
   it('gives an account without a standing no helper and no rank', async () => {
-    server.state.accounts.push({ accountId: '10002', phone: '13900139000', name: '新用户', avatar: '', isRealNameAuthPassed: 0 })
+    // the prepared verified account has taken no part yet
     const answer = await post(ACTIVITY, { uuid: CAMPAIGN }, await login('13900139000'))
     expect(answer.data).toMatchObject({ clickTime: 0, ranking: -1 })
   })
