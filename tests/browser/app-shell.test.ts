@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
+import { loginAs } from './login'
 
 const HOME = 'pezEbKgZLA'
 const MESSAGES = 'LM6wP9JEJd'
@@ -76,7 +77,8 @@ describe('app shell', () => {
 
   it('draws the page-scoped looks of the activity and search pages', async () => {
     const { page } = h()
-    await h().open('/pages/activity/index')
+    // a visitor's campaign request is a login error, which opens the login page over it
+    await loginAs(h(), undefined, '/pages/activity/index')
     const activity = page.locator(`${topPage('pages/activity/index')} .ko-page`)
     await activity.waitFor()
     expect(await activity.evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')
