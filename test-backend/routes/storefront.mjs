@@ -101,14 +101,14 @@ export function fixtureShops() {
   return [
     {
       id: SHOP_IDS.full,
-      name: '拾光数藏旗舰店',
+      name: '拾光旗舰店',
       company: '杭州拾光文化创意有限公司',
       creditCode: '91330106MA2H7Q8K3X',
       phone: '0571-88886666'
     },
     {
       id: SHOP_IDS.empty,
-      name: '北辰文创小店',
+      name: '北辰文创店',
       company: '北京北辰文化科技有限公司',
       creditCode: '91110105MA01R2T5XB',
       phone: '010-66668888'
