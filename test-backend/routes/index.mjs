@@ -22,7 +22,9 @@ import * as app from './app.mjs'
 import * as auth from './auth.mjs'
 import * as campaign from './campaign.mjs'
 import * as paging from './paging.mjs'
+import * as product from './product.mjs'
 import * as storefront from './storefront.mjs'
 import * as web from './web.mjs'
 
-export const routeModules = [account, app, auth, campaign, paging, storefront, web]
+// product seeds its details from the storefront's products: it comes after it
+export const routeModules = [account, app, auth, campaign, paging, storefront, product, web]

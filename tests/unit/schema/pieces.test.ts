@@ -1,0 +1,142 @@
+// The shared schema pieces as other pages fill them: a share sheet whose
+// poster is a fixed picture, always shown, that saves another picture and
+// closes by CLOSE-MODAL; a price bar with a label, a bound total and one
+// button under a condition. Run through the real page store on the memory
+// container.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import { bindNode } from '@/renderer/bind'
+import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import { useAppStore } from '@/store'
+import { createSchemaBuilder } from '@/schema/builders'
+import type { SchemaNode } from '@/schema/types'
+import { Palette, priceBar, PRICE_BAR_HEIGHT, shareSheet } from '@/schema/pieces'
+
+type Store = RendererPageStore & { handleEvent(name: string, ctx: unknown): Promise<unknown>; activeModal: string[] }
+
+const PAGE_ID = '7dAE5QbE59'
+const ORDER_SOURCE = 'ab12cd34'
+const SHEET_ID = 'a-124672db'
+
+const b = createSchemaBuilder('pieces-test')
+const { ref } = b
+
+const schema = b.page({
+  id: PAGE_ID,
+  structor: b.pageRoot({
+    dataSource: [b.dataSource({ id: ORDER_SOURCE, api: 'rJixLdZxKN4icqdd4s27pK', limit: 15 })]
+  }),
+  modal: b.modalRoot([
+    shareSheet(b, {
+      id: SHEET_ID,
+      poster: ref.custom('https://pictures.example/frontend/zavrelo-share.png'),
+      savedPicture: ref.custom('https://pictures.example/frontend/app-share.png'),
+      link: ref.custom('https://zavrelo.example/download'),
+      weixinCodeId: '25170182',
+      closeAction: 'CLOSE-MODAL'
+    })
+  ]),
+  fixedBlock: b.fixedRoot(
+    priceBar(b, {
+      texts: [
+        { name: '总计', text: '总计：', left: 16, bottom: 16, fontSize: 12, color: 'rgba(255, 255, 255, 0.7)' },
+        { name: '总价', value: ref.expr(ref.custom('￥'), ref.datasource(ORDER_SOURCE, 'price')), left: 52, bottom: 12, fontSize: 22, color: Palette.gold, bold: true }
+      ],
+      buttons: [
+        {
+          name: '立即支付',
+          text: '立即支付',
+          look: 'gold',
+          width: 144,
+          right: 14,
+          bottom: 2,
+          condition: b.leaf(`@datasource.${ORDER_SOURCE}.status`, 'equal', ref.custom('INIT')),
+          onTap: [b.action('OPEN-MODAL', { nodeId: SHEET_ID })]
+        }
+      ]
+    })
+  )
+})
+
+let platform: MemoryPlatform
+let order: Record<string, unknown>
+
+beforeEach(() => {
+  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
+  platform = createMemoryPlatform()
+  setPlatform(platform)
+  setActivePinia(createPinia())
+  order = { status: 'INIT', price: 66 }
+  platform.respond(/product\/get/, () => ({ data: { status: 0, data: order } }))
+  platform.respond(/pictures\.example/, { data: 'data:image/png;base64,AAAA' })
+})
+
+async function open(): Promise<Store> {
+  const app = useAppStore()
+  void app.initPage(PAGE_ID, { query: {}, schema })
+  await flushPromises()
+  return app.getPage(PAGE_ID) as unknown as Store
+}
+
+const nodes = (root: SchemaNode | undefined): SchemaNode[] => (root ? [root, ...(root.children ?? []).flatMap(nodes)] : [])
+const named = (store: Store, name: string) =>
+  [...nodes(store.modal), ...nodes(store.fixedBlock)].find((n) => n.componentProperties?.base?.name === name)!
+const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
+const shows = (store: Store, name: string) => {
+  const condition = named(store, name).componentProperties?.base?.condition
+  return !condition || store.checkCondition(condition)
+}
+const tap = async (store: Store, name: string) => {
+  await store.handleEvent('click', bind(store, named(store, name)))
+  await flushPromises()
+}
+
+describe('price bar', () => {
+  it('is a strip across the bottom with its texts and buttons on top, in that order', async () => {
+    const store = await open()
+    const bar = store.fixedBlock!.children!
+    expect(bar.map((n) => n.componentProperties?.base?.name)).toEqual(['价格栏', '总计', '总价', '立即支付'])
+    expect(bar[0]!.componentProperties!.style).toMatchObject({ justification: 'bottom left', x: 0, y: 0, width: 375, height: PRICE_BAR_HEIGHT })
+  })
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['an order awaiting payment', { status: 'INIT', price: 66 }, '￥66', true],
+    ['a paid order', { status: 'SUCCESS', price: 66 }, '￥66', false],
+    ['an order without price or status', {}, '', false]
+  ])('%s: total %j, button shown %s', async (_, record, total, button) => {
+    order = record
+    const store = await open()
+    expect(bind(store, named(store, '总价')).componentProperties.data.text).toBe(total)
+    expect(bind(store, named(store, '总计')).componentProperties.data.text).toBe('总计：')
+    expect(shows(store, '立即支付')).toBe(button)
+  })
+})
+
+describe('share sheet filled with fixed pictures', () => {
+  it('always shows its poster and saves the other picture; copies the link; "取消" closes it', async () => {
+    const store = await open()
+    await tap(store, '立即支付')
+    expect(store.activeModal).toEqual([SHEET_ID])
+    expect(shows(store, '分享海报')).toBe(true)
+    expect(bind(store, named(store, '海报图片')).componentProperties.data.imageUrl).toBe('https://pictures.example/frontend/zavrelo-share.png')
+
+    await tap(store, '分享-保存图片')
+    expect(platform.requests.map((r) => r.url)).toContain('https://pictures.example/frontend/app-share.png')
+    expect(platform.requests.map((r) => r.url)).not.toContain('https://pictures.example/frontend/zavrelo-share.png')
+    await tap(store, '分享-复制链接')
+    expect(platform.clipboard).toBe('https://zavrelo.example/download')
+
+    // a page without the CODE handler only logs: the list ends quietly after the dialog
+    await tap(store, '分享-微信')
+    expect(platform.modals).toHaveLength(1)
+    expect(platform.opened).toEqual([])
+
+    expect(store.activeModal).toEqual([SHEET_ID])
+    expect(named(store, '取消分享').componentProperties!.data!.event!.click).toEqual([{ action: 'CLOSE-MODAL', nodeId: SHEET_ID }])
+    await tap(store, '取消分享')
+    expect(store.activeModal).toEqual([])
+  })
+})
