@@ -3,6 +3,7 @@
 // record selects, texts that stay empty while their fields are missing, what
 // "立即抢购" does for each kind of user, the share options, the shop row and a
 // failed request.
+import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -153,6 +154,12 @@ describe('product detail: data', () => {
     expect(shows(store, '限量份数')).toBe(record.totalInventory !== undefined)
     expect(text(store, '限量')).toBe('限量')
     expect(text(store, '购买须知内容')).toBe(PURCHASE_NOTICE)
+  })
+
+  it('names only pictures the app ships', () => {
+    const pictures = new Set(JSON.stringify(productDetailSchema).match(/\/files\/[^"']+/g))
+    expect(pictures.size).toBeGreaterThan(10)
+    for (const path of pictures) expect([path, existsSync(`src/static${path}`)]).toEqual([path, true])
   })
 
   it('the purchase notice is one paragraph of 212 characters in five sentences', () => {
