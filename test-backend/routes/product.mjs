@@ -25,13 +25,14 @@ export const MODEL_URL = '/files/test/cube.glb'
 export const NO_SHOP_UUID = 'p-0006'
 export const PATH_POSTER_UUID = 'p-0007'
 
-export const SHOPS = Object.freeze({ 7: '拾光旗舰店', 8: '青禾数艺馆', 9: '北辰文创店' })
 export const PUBLISHERS = Object.freeze([
   { name: '星海数字文化', descImageUrl: '/files/storefront/makers/m2.svg' },
   { name: '云岚文化传媒', descImageUrl: '/files/storefront/makers/m3.svg' }
 ])
 
 const ORIGIN = '{origin}'
+
+const text = (v) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function frontViews(mediaType, row) {
   switch (mediaType) {
@@ -47,8 +48,8 @@ function frontViews(mediaType, row) {
   }
 }
 
-/** The detail record of the list row at `index`. */
-export function detailOf(row, index) {
+/** The detail record of the list row at `index`; `shops` are the storefront's shop records. */
+export function detailOf(row, index, shops = []) {
   const mediaType = MEDIA_TYPES[index % MEDIA_TYPES.length]
   const detail = {
     ...row,
@@ -56,7 +57,7 @@ export function detailOf(row, index) {
     frontViewUrls: frontViews(mediaType, row),
     generalIntroductionUrl: `/files/storefront/intro/intro-${(index % 2) + 1}.svg`,
     publisherVo: { ...PUBLISHERS[index % PUBLISHERS.length] },
-    shop: SHOPS[row.shopId] ?? '',
+    shop: shops.find((s) => s && text(s.id) === text(row.shopId))?.name ?? '',
     posterUrl: `${ORIGIN}/files/storefront/posters/poster-${(index % 3) + 1}.png`,
     shareUrl: `${ORIGIN}/share/product/${row.uuid}`,
     remainInventory: Math.floor(Number(row.totalInventory) * 0.4) || 0,
@@ -73,10 +74,9 @@ export function detailOf(row, index) {
 
 export function seed(state) {
   const rows = Array.isArray(state.storefront?.products) ? state.storefront.products : []
-  state.productDetail = { details: Object.fromEntries(rows.map((row, i) => [row.uuid, detailOf(row, i)])) }
+  const shops = Array.isArray(state.storefront?.shops) ? state.storefront.shops : []
+  state.productDetail = { details: Object.fromEntries(rows.map((row, i) => [row.uuid, detailOf(row, i, shops)])) }
 }
-
-const text = (v) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
 
 function withOrigin(record, origin) {
   const out = {}

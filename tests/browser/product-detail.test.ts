@@ -367,11 +367,13 @@ describe('product detail page', () => {
 
   it('the "店铺" row opens the shop page with the product\'s shop', async () => {
     const { page } = h()
-    const product = productWith(h(), { shopId: '8' })
+    const product = productWith(h(), { mediaType: 'IMAGE', shopId: '7' })
+    const shop = (h().server.state.storefront as { shops: { id: string; name: string }[] }).shops.find((s) => s.id === '7')!
+    expect(product.shop).toBe(shop.name)
     await openProduct(product.uuid)
     await whenShown(product)
-    await text(page, String(product.shop)).click()
-    await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/shop-detail/index?shopId=8')
+    await text(page, shop.name).click()
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/shop-detail/index?shopId=7')
   })
 
   it('a count-down reaching zero changes nothing until a pull-down loads the product again', async () => {
