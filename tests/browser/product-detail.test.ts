@@ -6,10 +6,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness, type Harness } from './harness'
+import { recordToasts, toastsShown, USER_SLOT } from './login'
 
 const WAIT = 10_000
 const PRODUCT_GET = '/v1/nft/product/get'
-const USER_SLOT = 'zavrelo:zavrelo-user-info'
 const DETAIL = 'subPackage0/collection-detail/index'
 const VIDEO = '#a-95cc6694'
 const SHARE_SHEET = '#a-96fb9d24'
@@ -40,8 +40,7 @@ function productWith(h: Harness, fields: Partial<Product>): Product {
 }
 const productRequests = (h: Harness) => h.server.state.requests.filter((r) => r.path === PRODUCT_GET)
 
-/** Toasts shown since the page opened, and outside addresses the page asked to open. */
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+/** Outside addresses the page asked to open since it opened. */
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 /** Share of the box's pixels in the red of the test model's top face. */
@@ -87,20 +86,11 @@ describe('product detail page', () => {
     // the page notes toasts and opened links from here on (once: init scripts add up)
     if (instrumented === h()) return
     instrumented = h()
+    await recordToasts(h())
     await h().page.addInitScript(() => {
-      const w = window as unknown as { __toasts: string[]; __opened: string[] }
-      if (w.__toasts) return
-      w.__toasts = []
+      const w = window as unknown as { __opened: string[] }
+      if (w.__opened) return
       w.__opened = []
-      // each toast is a new element: count them as they appear
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes) {
-            if (!(n instanceof HTMLElement)) continue
-            const shown = n.matches('.zv-toast') ? [n] : [...n.querySelectorAll<HTMLElement>('.zv-toast')]
-            for (const t of shown) w.__toasts.push(t.querySelector('.zv-toast__title')?.textContent?.trim() ?? '')
-          }
-      }).observe(document, { childList: true, subtree: true })
       // links the container clicks to open other apps are noted, not followed
       const click = HTMLAnchorElement.prototype.click
       HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
@@ -305,11 +295,11 @@ describe('product detail page', () => {
       const [saved] = await Promise.all([page.waitForEvent('download', { timeout: WAIT }), option('保存图片').click()])
       const bytes = await (await import('node:fs/promises')).readFile((await saved.path())!)
       expect(bytes.subarray(1, 4).toString()).toBe('PNG')
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(['保存成功'])
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(['保存成功'])
 
       // 复制链接: the link on the clipboard, and the container says so
       await option('复制链接').click()
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(['保存成功', '内容已复制'])
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(['保存成功', '内容已复制'])
       const link = `${h().server.url}/share/product/${product.uuid}`
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link)
 
@@ -344,7 +334,7 @@ describe('product detail page', () => {
       await expect.poll(() => modalOpen(page, SHARE_SHEET), { timeout: WAIT }).toBe(true)
       const option = (label: string) => top(page, `${SHARE_SHEET} .ko-text`).filter({ hasText: new RegExp(`^${label}$`) })
       await option('保存图片').click()
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(['图片地址格式错误'])
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(['图片地址格式错误'])
       await option('微信').click()
       await expect.poll(() => page.getByTestId('zv-modal').count(), { timeout: WAIT }).toBe(1)
       await page.getByTestId('zv-modal-confirm').click()
@@ -409,7 +399,7 @@ describe('product detail page', () => {
       await h().control('/__test__/respond', { path: PRODUCT_GET, times: 1, ...answer })
       await openProduct(product.uuid)
       await expect.poll(() => productRequests(h()).length, { timeout: WAIT }).toBe(1)
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(shown)
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(shown)
       expect(await top(page, '.ko-button').count()).toBe(0)
       expect(await top(page, '.ko-text').filter({ hasText: /¥|份/ }).count()).toBe(0)
       expect(await text(page, '限量').count()).toBe(1)
@@ -421,7 +411,7 @@ describe('product detail page', () => {
       await expect.poll(() => modalOpen(page, SHARE_SHEET), { timeout: WAIT }).toBe(false)
       await pullDown(page)
       await whenShown(product)
-      expect(await toasts(page)).toEqual(shown)
+      expect(await toastsShown(page)).toEqual(shown)
       expect(pageErrors(h())).toEqual([])
     })
 
@@ -434,7 +424,7 @@ describe('product detail page', () => {
       await h().control('/__test__/respond', { path: PRODUCT_GET, times: 1, ...answer })
       await openProduct(product.uuid, { name: '测试用户', id: '10001', isRealName: 1 })
       await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/login/index')
-      expect(await toasts(page)).toEqual([])
+      expect(await toastsShown(page)).toEqual([])
       expect(pageErrors(h())).toEqual([])
     })
 
@@ -446,12 +436,12 @@ describe('product detail page', () => {
       await expect.poll(() => text(page, '创作者').count(), { timeout: WAIT }).toBe(1)
       const all = await top(page, '.ko-page').innerText()
       expect(all).not.toMatch(/undefined|null|NaN|¥|份|立即抢购|已售罄|即将开售/)
-      expect(await toasts(page)).toEqual([])
+      expect(await toastsShown(page)).toEqual([])
       await h().screenshot('product-detail-bare')
       await fixedIcon(page, 1).click()
       await expect.poll(() => modalOpen(page, SHARE_SHEET), { timeout: WAIT }).toBe(true)
       await top(page, `${SHARE_SHEET} .ko-text`).filter({ hasText: /^保存图片$/ }).click()
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(['图片地址格式错误'])
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(['图片地址格式错误'])
       expect(pageErrors(h())).toEqual([])
     })
   })

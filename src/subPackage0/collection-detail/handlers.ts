@@ -7,6 +7,6 @@ import type { CodeActionHandlers } from '@/store/types'
 export const handlers: CodeActionHandlers = {
   /** openWeixin: starts the messaging app by its URL scheme; it reports nothing. */
   handler_25170182() {
-    usePlatform().openURL('weixin://')
+    usePlatform().device.openUrl('weixin://')
   }
 }
