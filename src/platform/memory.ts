@@ -157,6 +157,8 @@ export interface MemoryPlatform extends Platform {
   readonly boxes: Map<unknown, ElementBox>
   /** Every QR code asked for, in order, with the canvas it was drawn on. */
   readonly qrCodes: (QrCodeDrawing & { canvas: unknown })[]
+  /** Titles `ui.webViewTitle` gives, by frame element; a frame not listed reads as another origin's. */
+  readonly webViewTitles: Map<unknown, string>
 
   // ------------------------------------------------------------ scripting
   /** Answer matching requests (the latest rule wins); returns a remover. */
@@ -348,6 +350,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pageScrolls: [],
     boxes: new Map(),
     qrCodes: [],
+    webViewTitles: new Map(),
 
     // ------------------------------------------------------------ scripting
     respond(matcher, reply) {
@@ -485,6 +488,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         const logo = drawing.logo ? { ...drawing.logo } : null
         platform.qrCodes.push({ canvas, text: drawing.text, size: drawing.size, logo })
         return drawing.text !== ''
+      },
+      webViewTitle(frame) {
+        return platform.webViewTitles.get(frame) ?? null
       }
     },
 
@@ -547,7 +553,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         return true
       }
     },
-
     system: {
       info() {
         return { ...platform.systemInfo }

@@ -315,6 +315,12 @@ export interface PlatformUi {
    * later drawing on the same canvas wins over one still under way.
    */
   drawQrCode(canvas: unknown, drawing: QrCodeDrawing): Promise<boolean>
+  /**
+   * The title of the page shown in a web view element (an element ref's
+   * frame), or null when the container may not read it (another origin) or
+   * nothing is loaded.
+   */
+  webViewTitle(frame: unknown): string | null
 }
 
 export interface PlatformDevice {

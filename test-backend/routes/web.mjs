@@ -5,6 +5,8 @@
 //   GET /web/product/ysxy      the privacy policy
 //   GET /web/product/yjfk      feedback
 //   GET /web/product/download  the app download page
+//   GET /web/echo?title=...    a page titled by `title` (or "网页") that shows the
+//                              query it was asked with, for the web view's tests
 //
 // The agreement and the policy are the same documents the app carries, with
 // the settings' default values written in.
@@ -55,6 +57,11 @@ function documentPage(name, title) {
 }
 
 export function register(router) {
+  router.page('/web/echo', ({ req, query }) => {
+    const search = new URL(req.url ?? '/', 'http://localhost').search
+    const title = typeof query.title === 'string' && query.title !== '' ? query.title : '网页'
+    return webPage(title, `<h1>${escapeHtml(title)}</h1>\n<pre id="query">${escapeHtml(search)}</pre>`)
+  })
   router.page(`${PRODUCT_WEB_BASE}/yhxy`, documentPage('agreement', 'Zavrelo用户服务协议'))
   router.page(`${PRODUCT_WEB_BASE}/ysxy`, documentPage('privacy', 'Zavrelo隐私政策'))
   router.page(`${PRODUCT_WEB_BASE}/yjfk`, () =>

@@ -536,7 +536,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         const r = node.getBoundingClientRect()
         return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
       },
-      drawQrCode: (canvas, drawing) => drawQrCode(canvas, drawing, window.devicePixelRatio || 1)
+      drawQrCode: (canvas, drawing) => drawQrCode(canvas, drawing, window.devicePixelRatio || 1),
+      webViewTitle(frame): string | null {
+        if (!(frame instanceof HTMLIFrameElement)) return null
+        try {
+          // null for a page of another origin
+          const doc = frame.contentDocument
+          return doc ? doc.title : null
+        } catch {
+          return null
+        }
+      }
     },
 
     device: {

@@ -108,4 +108,18 @@ describe('test backend', () => {
     if (type) expect(r.headers.get('content-type')).toContain(type)
     expect(await r.text()).not.toContain('secret')
   })
+
+  it.each([
+    ['/web/echo', '网页', '<pre id="query"></pre>'],
+    ['/web/echo?title=%E5%9B%9E%E5%A3%B0&a=1&b=x%20y', '回声', '?title=%E5%9B%9E%E5%A3%B0&amp;a=1&amp;b=x%20y'],
+    ['/web/echo?title=%3Cb%3E&x=%3Cscript%3E', '&lt;b&gt;', '?title=%3Cb%3E&amp;x=%3Cscript%3E']
+  ])('the web view test page %s is titled by its query and shows it, escaped', async (path, title, text) => {
+    const r = await fetch(server.url + path)
+    expect(r.status).toBe(200)
+    expect(r.headers.get('content-type')).toContain('text/html')
+    const html = await r.text()
+    expect(html).toContain(`<title>${title}</title>`)
+    expect(html).toContain(text)
+    expect(html).not.toMatch(/<script|<b>/)
+  })
 })
