@@ -7,7 +7,9 @@
 //   保存图片  save the picture to the album
 //   复制链接  copy the link (the container confirms it)
 // Each page names the poster it shows, the picture it saves, the link it
-// copies and the id of its CODE action.
+// copies and the id of its CODE action. The builder's sheets leave out the
+// three share entries ("朋友圈", "QQ好友", "微博") that the pages keep hidden for
+// good: hidden nodes never draw.
 import type { SchemaBuilder } from '../builders'
 import type { ConditionTree, EventMap, SchemaNode, ValueRef } from '../types'
 import { corners, Palette, whiteAt } from './palette'
