@@ -1,5 +1,5 @@
 // The shop page in chromium at phone size against the test backend: reached
-// from a home banner, it shows the shop's facts and its products, pages them
+// from a home banner and from a product's "店铺" row, it shows the shop's facts and its products, pages them
 // in, narrows them by its own search, dials the shop, refreshes on a pull and
 // survives bad answers of either request.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
@@ -157,6 +157,34 @@ describe('shop page', () => {
 
     await top(page, '.ko-text').filter({ hasText: /^拨打$/ }).click()
     await expect.poll(() => dialled(page), { timeout: WAIT }).toEqual(['tel:057188886666'])
+  })
+
+  it('home card → product detail → its "店铺" row → the shop, whose cards open further products; back returns through each', async () => {
+    const { page } = h()
+    const shop = shops().find((s) => s.id === '7')!
+    const [first, , third] = fixtures(h())
+    const showsProduct = (name: string) => top(page, '.ko-text').filter({ hasText: new RegExp(`^${name}$`) }).count()
+    await h().open()
+    await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBeGreaterThan(0)
+    await cells(page).first().click()
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`?uuid=${first!.uuid}`)
+    await expect.poll(() => showsProduct(first!.name), { timeout: WAIT }).toBeGreaterThan(0)
+
+    await top(page, '.ko-text').filter({ hasText: new RegExp(`^${shop.name}$`) }).click()
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`${SHOP_ROUTE}?shopId=7`)
+    await expect.poll(cardLines, { timeout: WAIT }).toContain(`企业名称：${shop.company}`)
+    await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(15)
+
+    await cells(page).nth(2).click()
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`?uuid=${third!.uuid}`)
+    await expect.poll(() => showsProduct(third!.name), { timeout: WAIT }).toBeGreaterThan(0)
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain(SHOP_ROUTE)
+    expect(await cells(page).count()).toBe(15)
+    await page.goBack()
+    await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`?uuid=${first!.uuid}`)
+    await expect.poll(() => showsProduct(first!.name), { timeout: WAIT }).toBeGreaterThan(0)
+    expect(pageErrors(h())).toEqual([])
   })
 
   it('a new visit starts without the keyword of the last one', async () => {
