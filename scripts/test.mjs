@@ -1,4 +1,4 @@
-// npm test: type check, unit and component tests, then browser tests in chromium.
+// npm test: type check, lint, unit and component tests, then browser tests in chromium.
 // Ends with one line "N passed, N failed" over all runners.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, existsSync } from 'node:fs'
@@ -32,13 +32,17 @@ function count(file) {
 if (run('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])) passed += 1
 else { failed += 1; ok = false }
 
-// 2. unit and component tests
+// 2. lint: the recommended checks and the rules on which folder may import which
+if (run('lint', bin('eslint'), ['.'])) passed += 1
+else { failed += 1; ok = false }
+
+// 3. unit and component tests
 const unitOut = join(tmp, 'unit.json')
 const unitOk = run('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitOut}`])
 if (!count(unitOut)) failed += 1
 if (!unitOk) ok = false
 
-// 3. browser tests against the built app
+// 4. browser tests against the built app
 if (run('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
   const browserOut = join(tmp, 'browser.json')
   const browserOk = run('browser tests', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${browserOut}`])

@@ -24,7 +24,7 @@ import type {
   ToastOptions,
   UploadOptions
 } from './types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { Navigator, PageRecord, type NavigatorHost, type RouteInfo, type StackChange } from './core/navigator'
 import { createAppStorage, mapStorageBackend, STORAGE_PREFIX } from './core/storage'
 import { createHttpLayer, headerValue, type RequestKind } from './core/http'

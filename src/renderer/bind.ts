@@ -1,6 +1,6 @@
 // The bound copy of a node, its loop list and the event context: what
 // ComponentItem derives from a node on every draw.
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import type { SchemaNode } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import { drawingReader } from './page-store'

@@ -8,7 +8,7 @@
 // front, loadNodeComponent); a row whose component does not exist (yet) draws
 // nothing.
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import type { BoundNode } from './types'
 
 const logger = createLogger('renderer/dispatch')

@@ -1,7 +1,7 @@
 // Loads, once, the looks of the collapse panes (./collapse-pane-styles): the
 // first collapse section drawn asks for them; a failed load is tried again by
 // the next one.
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 
 const logger = createLogger('renderer/item')
 

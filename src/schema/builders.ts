@@ -103,17 +103,6 @@ export function apiRef(apiId: string): string {
   return `post:api://${apiId}`
 }
 
-/**
- * The API id of an API reference: the text after the last "//" (or the text
- * itself); "" for anything that is not a text. The engine and the schema lint
- * both read references through this.
- */
-export function apiIdOf(reference: unknown): string {
-  if (typeof reference !== 'string') return ''
-  const at = reference.lastIndexOf('//')
-  return at < 0 ? reference : reference.slice(at + 2)
-}
-
 /** A `bindFields` record from dotted property paths: { "data.text": ref } -> { "data|text": ref }. */
 export function bindFields(fields: Record<string, ValueRef>): Record<string, ValueRef> {
   const out: Record<string, ValueRef> = {}

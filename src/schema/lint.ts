@@ -2,7 +2,8 @@
 // over silently at run time (a popup that never opens, a data source that
 // never loads, a page that cannot be reached).
 import type { ConditionTree, DataSourceOptions, PageSchema, SchemaNode } from './types'
-import { ACTION_TYPES, CONDITION_OPS, FIELD_PREFIXES, apiIdOf } from './builders'
+import { ACTION_TYPES, CONDITION_OPS, FIELD_PREFIXES } from './builders'
+import { apiIdOf } from './types'
 import { ROOT_IDS } from './ids'
 
 export interface LintOptions {

@@ -171,3 +171,14 @@ export interface PageSchema {
   fixedBlock?: SchemaNode
   globalFixedBlock?: SchemaNode
 }
+
+/**
+ * The API id of an API reference: the text after the last "//" (or the text
+ * itself); "" for anything that is not a text. The engine and the schema lint
+ * both read references through this.
+ */
+export function apiIdOf(reference: unknown): string {
+  if (typeof reference !== 'string') return ''
+  const at = reference.lastIndexOf('//')
+  return at < 0 ? reference : reference.slice(at + 2)
+}

@@ -5,8 +5,8 @@
 import { usePlatform } from '@/platform'
 import type { HttpRequestOptions, HttpResponse, NavOutcome } from '@/platform'
 import { AppConstants, isBackendAddress, isLoginErrorCode } from '@/config'
-import { createLogger } from '@/config/logger'
-import { useAppStore } from '@/store'
+import { createLogger } from '@/logger'
+import { loginPort } from '@/services/login'
 import { PageRouter } from '@/utils/page'
 
 const logger = createLogger('services/data.interceptor')
@@ -81,7 +81,7 @@ function clearLogin(): void {
     logger.error('清除缓存失败', e)
   }
   try {
-    useAppStore().user = {}
+    loginPort().forgetUser()
   } catch (e) {
     logger.error('清除用户信息失败', e)
   }

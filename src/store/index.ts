@@ -4,12 +4,13 @@
 import { defineStore } from 'pinia'
 import { toRaw } from 'vue'
 import { AppConstants, Config, isLoginErrorCode } from '@/config'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { Toast } from '@/config/toast'
 import { usePlatform } from '@/platform'
 import { HttpClient } from '@/utils/request'
+import { setLoginPort } from '@/services/login'
 import type { PageSchema } from '@/schema/types'
-import { cloneData } from '@/schema/copy'
+import { cloneData } from '@/utils/object'
 import { keepStoreLive, startHandleAction, storeList, usePageStore } from './page'
 import type { AppStore, AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
 
@@ -61,6 +62,11 @@ const useAppStoreDefinition = defineStore('app', {
       delete (merged as Record<string, unknown>).token
       this.user = merged
       usePlatform().storage.set(AppConstants.USER_INFO_KEY, cloneData(merged))
+    },
+
+    /** Empties the user in memory only; the stored record stays as it is. */
+    forgetUser(this: AppStore) {
+      this.user = {}
     },
 
     logout(this: AppStore) {
@@ -189,3 +195,10 @@ async function downloadSchema(pageId: string): Promise<PageSchema | undefined> {
 export function useAppStore(): AppStore {
   return keepStoreLive(useAppStoreDefinition()) as unknown as AppStore
 }
+
+// the client and the answer handling reach the user through this port
+setLoginPort({
+  setUser: (info) => useAppStore().setUserInfo(info),
+  logout: () => useAppStore().logout(),
+  forgetUser: () => useAppStore().forgetUser()
+})

@@ -48,18 +48,8 @@ export interface DataStoreLike {
 
 // ---------------------------------------------------------------- users and handlers
 
-/** The logged-in user as the login returns it; `{}` when logged out. */
-export interface UserInfo {
-  name?: string
-  /** copied from `accountId` */
-  id?: string | number
-  phone?: string
-  /** copied from `isRealNameAuthPassed`; 1 once a real-name verification passed */
-  isRealName?: number | string | boolean
-  accountId?: string | number
-  isRealNameAuthPassed?: number | string | boolean
-  [key: string]: unknown
-}
+export type { UserInfo } from '@/services/login'
+import type { UserInfo } from '@/services/login'
 
 /** A permission set of the app builder (tenant or app). */
 export interface PermissionSet {
@@ -238,6 +228,8 @@ export interface AppStoreState {
 export interface AppStoreActions {
   setUserInfo(info?: Partial<UserInfo> | null): void
   logout(): void
+  /** Empties the user in memory only; the stored record stays as it is. */
+  forgetUser(): void
   addDeferReloadPage(page: string): void
   removeDeferReloadPage(page: string): void
   fetchPage(pageId: string, options?: InitPageOptions): Promise<void>

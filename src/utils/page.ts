@@ -1,7 +1,7 @@
 // The page router: which page is on top, which routes are tab pages, and the
 // turn of a navigation request into the container's push, replace or tab switch.
 import { Config, type AppConfig, type TabBarEntry } from '@/config'
-import { Logger, at } from '@/config/logger'
+import { Logger, at } from '@/logger'
 import { usePlatform } from '@/platform'
 import type { NavOutcome, PageInstance, Platform } from '@/platform'
 

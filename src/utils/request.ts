@@ -10,9 +10,9 @@
 import { FAILED_REQUEST_TEXT, hasPlatform, usePlatform } from '@/platform'
 import type { DownloadResult, HttpRequestOptions, HttpResponse, Platform, RequestInterceptor, RequestKind } from '@/platform'
 import { AppConstants, Config, EnvConfig, HostKeys, isBackendAddress, isLoginErrorCode, isSuccessStatus } from '@/config'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { Toast } from '@/config/toast'
-import { useAppStore } from '@/store'
+import { loginPort } from '@/services/login'
 import { handleResponse, DEFAULT_ERROR_TEXT } from '@/services/data.interceptor'
 import { redactSecrets } from '@/services/redact'
 import { encodeQuery } from '@/utils/page'
@@ -25,7 +25,7 @@ const safe = (v: unknown) => redactSecrets(v, [AppConstants.APP_TOKEN])
 // ---------------------------------------------------------------- types
 
 /** The backend's answer body. `status` 0 is success. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   status?: number | string
   msg?: string
   data?: T
@@ -35,7 +35,7 @@ export interface ApiResponse<T = any> {
 }
 
 /** The `data` of a list answer. */
-export interface PagedList<T = any> {
+export interface PagedList<T = unknown> {
   rows?: T[]
   items?: T[]
   count?: number
@@ -44,12 +44,14 @@ export interface PagedList<T = any> {
 }
 
 /** Turns the value the client obtained into the value the caller receives. */
-export type ResponseAdaptor = (value: any) => any
+export type ResponseAdaptor = (value: unknown) => unknown
 
 export interface RequestOptions {
   /** a full address ("https://", "http://") or a path below the environment's `base` */
   url: string
   /** request body; for downloads the query; also the source of the address templates */
+  // whatever the caller's inputs built (a record, a text or nothing), handed on as it is
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data?: any
   /** "GET", "POST", "PUT", "DELETE", "UPLOAD" (any letter case) */
   method?: string
@@ -74,7 +76,7 @@ export interface HttpClientOptions {
 
 // ---------------------------------------------------------------- helpers
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
@@ -179,7 +181,7 @@ export class HttpService {
     })
   }
 
-  async request<T = any>(options: RequestOptions): Promise<T> {
+  async request<T = ApiResponse>(options: RequestOptions): Promise<T> {
     ensureInterceptorInstalled()
     const platform = usePlatform()
     const hostKey = this.options.hostKey
@@ -206,7 +208,7 @@ export class HttpService {
     if (opts.isDownload) return this.runDownload(url, opts, header) as Promise<T>
     if (isUpload) return this.runUpload(url, opts, header) as Promise<T>
 
-    let value: any
+    let value: unknown
     let res: HttpResponse
     try {
       res = await platform.http.request({
@@ -248,27 +250,27 @@ export class HttpService {
 
     const statusText = isRecord(value) ? String(value.status) : String(undefined)
     if (isLogin && isBackendAddress(url)) {
-      if (LOGIN_SUCCESS.includes(statusText)) {
+      if (isRecord(value) && LOGIN_SUCCESS.includes(statusText)) {
         this.keepLogin(value)
-        return value
+        return value as T
       }
       logger.warn('登录失败，状态码' + statusText + '。是否登录接口未进行返回格式化？')
     }
 
     if (isRecord(value) && isLoginErrorCode(value.status)) {
-      useAppStore().logout()
+      loginPort().logout()
       // the backend may be this app's own origin (an empty host), so relative addresses count too
       if (isBackendAddress(url)) {
         platform.storage.remove(AppConstants.APP_COOKIE)
         platform.storage.remove(AppConstants.CSRF_TOKEN)
       }
     }
-    return value
+    return value as T
   }
 
   /** After a successful login: the token goes to storage, the rest into the user. */
-  private keepLogin(value: Record<string, any>): void {
-    const data: Record<string, any> = isRecord(value.data) ? value.data : {}
+  private keepLogin(value: Record<string, unknown>): void {
+    const data: Record<string, unknown> = isRecord(value.data) ? value.data : {}
     const { token, ...rest } = data
     if (typeof token === 'string' && token !== '') {
       usePlatform()
@@ -276,7 +278,7 @@ export class HttpService {
         .catch((e) => logger.error('保存登录凭证失败', e))
     }
     logger.log('更新用户信息', safe(rest))
-    if (Object.keys(rest).length > 0) useAppStore().setUserInfo(rest)
+    if (Object.keys(rest).length > 0) loginPort().setUser(rest)
   }
 
   private async runDownload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<string> {
@@ -309,7 +311,7 @@ export class HttpService {
     return path
   }
 
-  private async runUpload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<any> {
+  private async runUpload(url: string, opts: RequestOptions, header: Record<string, string>): Promise<unknown> {
     const platform = usePlatform()
     const filled = fillHeaders({ header, url })
     const pick = await platform.device.pickImages({ count: 1, sources: ['album'] })
@@ -325,7 +327,7 @@ export class HttpService {
       platform.ui.hideLoading()
       throw e
     }
-    let result: any
+    let result: unknown
     try {
       if (!isRecord(res) || res.statusCode === 0) throw res
       result = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
@@ -346,27 +348,27 @@ export class HttpService {
     throw result
   }
 
-  get<T = any>(options: RequestOptions): Promise<T> {
+  get<T = ApiResponse>(options: RequestOptions): Promise<T> {
     return this.request<T>({ ...options, method: options.method || 'GET' })
   }
 
-  post<T = any>(options: RequestOptions): Promise<T> {
+  post<T = ApiResponse>(options: RequestOptions): Promise<T> {
     return this.request<T>({ ...options, method: options.method || 'POST' })
   }
 
-  put<T = any>(options: RequestOptions): Promise<T> {
+  put<T = ApiResponse>(options: RequestOptions): Promise<T> {
     return this.request<T>({ ...options, method: options.method || 'PUT' })
   }
 
-  delete<T = any>(options: RequestOptions): Promise<T> {
+  delete<T = ApiResponse>(options: RequestOptions): Promise<T> {
     return this.request<T>({ ...options, method: options.method || 'DELETE' })
   }
 
-  jsonp<T = any>(options: RequestOptions): Promise<T> {
+  jsonp<T = ApiResponse>(options: RequestOptions): Promise<T> {
     return this.request<T>({ ...options, method: options.method || 'GET', jsonp: true })
   }
 
-  upload<T = any>(options: Partial<RequestOptions> = {}): Promise<T> {
+  upload<T = ApiResponse>(options: Partial<RequestOptions> = {}): Promise<T> {
     return this.request<T>({
       ...options,
       url: options.url || this.apiPrefix + '/object-upload/default',

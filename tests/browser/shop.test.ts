@@ -263,7 +263,6 @@ describe('shop page', () => {
     })
 
     it('a shop record with only its name shows the name and empty facts', async () => {
-      const { page } = h()
       await h().control('/__test__/set', { storefront: { shops: [{ id: '7', name: '只有名字的店' }] } })
       await openFromBanner()
       await expect.poll(cardLines, { timeout: WAIT }).toEqual(['只有名字的店已认证', '企业名称：', '统一社会信用代码：', '客户服务电话：拨打'])

@@ -10,7 +10,7 @@
 import type { Color, Material, Object3D, PerspectiveCamera, Scene, Texture, WebGLRenderer, WebGLRendererParameters } from 'three'
 import type { GLTF, GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js'
 import type { OrbitControls } from 'three/examples/jsm/controls/OrbitControls.js'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { hasPlatform, usePlatform } from '@/platform'
 
 const log = createLogger('components/ko-3d-view/ko-3d-view')

@@ -1,6 +1,6 @@
 // The two calls of the login pages and what a successful login leaves behind.
 import { AppConstants } from '@/config'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { usePlatform } from '@/platform'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'

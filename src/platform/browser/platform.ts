@@ -12,7 +12,7 @@ import type {
   Query,
   SystemInfo
 } from '../types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { Navigator, type NavigatorHost, type PageRecord, type RouteInfo } from '../core/navigator'
 import { createAppStorage, STORAGE_PREFIX, type StorageBackend } from '../core/storage'
 import { createHttpLayer } from '../core/http'
@@ -34,7 +34,7 @@ export const PULL_THRESHOLD = 56
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
-export interface BrowserRoute extends RouteInfo {}
+export type BrowserRoute = RouteInfo
 
 export interface BrowserTabBar extends Partial<TabBarLook> {
   list: TabItem[]

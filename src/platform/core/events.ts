@@ -1,6 +1,6 @@
 // The app-wide event channel: publish and subscribe by name.
 import type { EventHandler, PlatformEvents } from '../types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 
 const log = createLogger('platform/events')
 

@@ -10,7 +10,7 @@ import type {
   RequestInterceptor,
   UploadOptions
 } from '../types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 
 const log = createLogger('platform/http')
 

@@ -3,7 +3,7 @@
 // component in the browser, a record in tests) is left to the host.
 import { addRemovable } from './list'
 import type { BackSource, NavGuard, NavKind, NavOutcome, NavRefusal, NavStep, PageHooks, PageInstance, Query } from '../types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { parsePageUrl, pageUrl, type ParsedPageUrl } from './url'
 
 const log = createLogger('platform/navigator')

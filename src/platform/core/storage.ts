@@ -1,7 +1,7 @@
 // Key-value storage of the app: values kept as JSON text under an app prefix,
 // so that clearing removes this app's keys only.
 import type { PlatformStorage } from '../types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 
 const log = createLogger('platform/storage')
 

@@ -9,15 +9,14 @@
 // an order to the phone's payment provider through `startPay`.
 import { Config, isLoginErrorCode, isSuccessStatus } from '@/config'
 import { responseAdaptors } from '@/config/adaptors'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { Toast } from '@/config/toast'
 import { usePlatform } from '@/platform'
 import type { PaymentOptions } from '@/platform'
 import type { ActionRecord, InputParam, ValueRef } from '@/schema/types'
-import { apiIdOf } from '@/schema/builders'
-import { cloneData } from '@/schema/copy'
+import { apiIdOf } from '@/schema/types'
 import { fillTemplate } from '@/utils/helpers'
-import { get, isRecord, set } from '@/utils/object'
+import { cloneData, get, isRecord, set } from '@/utils/object'
 import type { RequestOptions, ResponseAdaptor } from '@/utils/request'
 import type { EventContext, PageStoreContext } from '../types'
 

@@ -6,7 +6,7 @@
 //
 // Spread into the page store's actions by store/page.ts; each method is typed
 // with `this: PageStoreContext` (store/types.ts).
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import { usePlatform } from '@/platform'
 import type { ActionRecord } from '@/schema/types'
 import { triggerAction as performAction } from './action-table'

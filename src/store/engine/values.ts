@@ -6,7 +6,7 @@
 //
 // Spread into the page store's actions by store/page.ts; each method is typed
 // with `this: PageStoreContext` (store/types.ts).
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import type { BindField, BindInfo, ConditionTree, SchemaNode, ValueRef } from '@/schema/types'
 import { Calculator, operationMap } from '@/utils/calculator'
 import { defineKey, get, isRecord, set, toText } from '@/utils/object'

@@ -38,7 +38,7 @@ describe('Logger', () => {
   it('drops "log" and "debug" lines in production builds, whatever the formatter', async () => {
     vi.stubEnv('PROD', true)
     vi.resetModules()
-    const prod = await import('@/config/logger')
+    const prod = await import('@/logger')
     const formatter = vi.fn(() => 'line')
     prod.setLogFormatter(formatter)
     const spies = Object.fromEntries(

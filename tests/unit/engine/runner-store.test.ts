@@ -1,6 +1,5 @@
 // Values, conditions and the runner through the real page store and app store.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { MemoryPlatform } from '@/platform/memory'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
 import { cloneData, createSchemaBuilder, ref } from '@/schema'
@@ -12,7 +11,6 @@ const b = createSchemaBuilder('runner-store-test')
 const PAGE = 'z2poxpPoJb'
 const DS = 'c0ffee01'
 
-let platform: MemoryPlatform
 let release: () => void
 const handlerCalls: unknown[] = []
 
@@ -72,7 +70,7 @@ function draw(store: PageStore, node: SchemaNode, scopeIndex = 0) {
 const settle = () => new Promise<void>((r) => setTimeout(r, 0))
 
 beforeEach(() => {
-  platform = freshContainer()
+  freshContainer()
   handlerCalls.length = 0
   for (const level of ['log', 'info', 'warn'] as const) vi.spyOn(console, level).mockImplementation(() => {})
 })

@@ -4,7 +4,8 @@ import { responseAdaptors } from '@/config/adaptors'
 const a = (id: string) => {
   const fn = responseAdaptors[`api_${id}_responseAdaptor`]
   if (!fn) throw new Error(`no adaptor for ${id}`)
-  return fn
+  // the answers here are records; the fields looked at are checked by the expectations
+  return fn as (value: unknown) => Record<string, unknown>
 }
 
 const BANNER = 'bhNmPjqpLfwTJhkYi7effF'

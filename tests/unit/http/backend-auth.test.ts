@@ -18,7 +18,7 @@ async function post(path: string, body: unknown = {}, token?: string) {
     headers: { 'content-type': 'application/json', ...(token ? { 'x-kzr-nft-token': token } : {}) },
     body: JSON.stringify(body)
   })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: any }, header: res.headers }
+  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: Record<string, unknown> }, header: res.headers }
 }
 
 describe('test backend: login', () => {

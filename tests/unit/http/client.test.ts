@@ -173,7 +173,10 @@ describe('answers', () => {
     const { platform, HttpClient } = await setup()
     platform.respond('/v1/nft/a', { data: { status: 0, data: { n: 1 } } })
     platform.respond('/v1/nft/b', { fail: 'connection reset' })
-    const adaptor = vi.fn((v: any) => ({ status: 0, data: { seen: v?.data?.n ?? v?.statusCode } }))
+    const adaptor = vi.fn((v: unknown) => {
+      const r = v as { data?: { n?: unknown }; statusCode?: number } | undefined
+      return { status: 0, data: { seen: r?.data?.n ?? r?.statusCode } }
+    })
     await expect(HttpClient.post({ url: '/v1/nft/a', responseAdaptor: adaptor })).resolves.toEqual({ status: 0, data: { seen: 1 } })
     await expect(HttpClient.post({ url: '/v1/nft/b', responseAdaptor: adaptor })).resolves.toEqual({ status: 0, data: { seen: 0 } })
     expect(adaptor).toHaveBeenCalledTimes(2)
@@ -250,7 +253,7 @@ describe('upload', () => {
     const { platform, HttpClient, config } = await setup({ storage: { [TOKEN_KEY]: 'T1' } })
     platform.respond(/object-upload/, { data: { status: 0, data: { url: '/files/a.png' } } })
     const chooser = vi.spyOn(platform.device, 'pickImages')
-    const out = await HttpClient.upload({ responseAdaptor: (v: any) => ({ ...v, adapted: true }) })
+    const out = await HttpClient.upload({ responseAdaptor: (v: unknown) => ({ ...(v as object), adapted: true }) })
     expect(out).toEqual({ status: 0, data: { url: '/files/a.png' }, adapted: true })
     expect(chooser).toHaveBeenCalledWith(expect.objectContaining({ count: 1, sources: ['album'] }))
     const [req] = platform.requests

@@ -1,5 +1,5 @@
 // Small pieces shared by the action types.
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 import type { ValueRef } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import type { ActionDataStore, ActionStore } from './types'
