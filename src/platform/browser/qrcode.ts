@@ -6,7 +6,7 @@
 // code uses the highest error correction, so that it still reads with its
 // middle covered; a logo that does not load leaves the code plain.
 import type { QrCodeDrawing, QrCodeLogo } from '../types'
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 
 const log = createLogger('platform/qrcode')
 

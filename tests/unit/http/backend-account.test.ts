@@ -15,13 +15,16 @@ afterAll(async () => {
   await server.close()
 })
 
+/** The fields of the answers these tests read. */
+type AccountData = { token: string; accountAddress: { chainType: string; address: string }[] } & Record<string, unknown>
+
 async function post(path: string, body: unknown = {}, auth = token) {
   const res = await fetch(server.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(auth ? { 'x-kzr-nft-token': auth } : {}) },
     body: JSON.stringify(body)
   })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: any } }
+  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: AccountData } }
 }
 
 beforeEach(async () => {
@@ -46,7 +49,7 @@ describe('test backend: account', () => {
   it.each([
     ['none', (list: unknown) => expect(list).toEqual([])],
     ['missing', (list: unknown) => expect(list).toBeUndefined()],
-    ['long', (list: any) => expect(list[1].address.length).toBeGreaterThan(60)],
+    ['long', (list: unknown) => expect((list as { address: string }[])[1]!.address.length).toBeGreaterThan(60)],
     [[{ chainType: 'X', address: 'y' }], (list: unknown) => expect(list).toEqual([{ chainType: 'X', address: 'y' }])]
   ])('the address switch %j', async (addresses, check) => {
     await post('/__test__/set', { account: { addresses } })
