@@ -89,6 +89,8 @@ type RouterConfig = Pick<AppConfig, 'pages' | 'tabBar' | 'pageMap' | 'pageIdMap'
 export class PageRouterService {
   /** "/" followed by the home route. */
   readonly homepage: string
+  /** The pages that a navigation started from them is still leaving. */
+  private readonly underWay = new WeakSet<PageInstance>()
 
   constructor(
     private readonly config: RouterConfig = Config,
@@ -143,18 +145,40 @@ export class PageRouterService {
     const current = this.getCurrentRoute()
     if (current !== undefined && (address === current || address === '/' + current)) return undefined
     if (!address.startsWith('/')) address = '/' + address
-    Logger('info', at('utils/page'), '[动作-页面跳转] 跳转 ' + address)
     const platform = this.platform()
-    if (this.isPageInTabBar(path)) return platform.nav.showTab(address)
-    if (platform.pages.stack().length >= MAX_STACK_DEPTH || target === '_self') {
-      return platform.nav.replace(address)
-    }
-    return platform.nav.push(address)
+    return this.leave(address, () => {
+      Logger('info', at('utils/page'), '[动作-页面跳转] 跳转 ' + address)
+      if (this.isPageInTabBar(path)) return platform.nav.showTab(address)
+      if (platform.pages.stack().length >= MAX_STACK_DEPTH || target === '_self') {
+        return platform.nav.replace(address)
+      }
+      return platform.nav.push(address)
+    })
   }
 
-  /** Pushes the web view page showing the address. */
-  openWebview(url: string): Promise<NavOutcome> {
-    return this.platform().nav.push(`/${WEBVIEW_ROUTE}?${encodeQuery({ url })}`)
+  /** Pushes the web view page showing the address; nothing while the top page is already being left. */
+  openWebview(url: string): Promise<NavOutcome> | undefined {
+    const address = `/${WEBVIEW_ROUTE}?${encodeQuery({ url })}`
+    return this.leave(address, () => this.platform().nav.push(address))
+  }
+
+  /**
+   * Starts a navigation away from the top page, unless one from that page is
+   * still under way: a second tap that arrives before the first has opened its
+   * page opens nothing (two taps of one frame would otherwise open two pages).
+   */
+  private leave(address: string, go: () => Promise<NavOutcome>): Promise<NavOutcome> | undefined {
+    const from = this.getCurrentInstance()
+    if (!from) return go()
+    if (this.underWay.has(from)) {
+      Logger('info', at('utils/page'), '[动作-页面跳转] 上一次跳转未完成，忽略 ' + address)
+      return undefined
+    }
+    const going = go()
+    this.underWay.add(from)
+    const done = () => void this.underWay.delete(from)
+    going.then(done, done)
+    return going
   }
 
   backToHome(query?: QueryRecord | null): Promise<NavOutcome> | undefined {

@@ -10,6 +10,7 @@ import { createLogger } from '@/logger'
 import { usePlatform } from '@/platform'
 import type { ActionRecord } from '@/schema/types'
 import { triggerAction as performAction } from './action-table'
+import { navigationsSettled } from './actions/shared'
 import type { ActionStore } from './action-table'
 import type { EventContext, PageStoreContext } from '../types'
 
@@ -110,7 +111,11 @@ export const runnerActions: RunnerMethods = {
     } catch {
       // already logged by excuteEvents; the list has stopped
     } finally {
-      if (running && key !== null) running.delete(key)
+      if (running && key !== null) {
+        // a page the list started to open counts as part of the tap until it is open
+        await navigationsSettled(ctx)
+        running.delete(key)
+      }
     }
     return null
   },

@@ -263,6 +263,37 @@ describe('repeated taps', () => {
     expect(calls).toEqual(['order:start', 'order:end', 'pay', 'order:start'])
   })
 
+  it.each<[string, ActionRecord]>([
+    ['opens a page', { action: 'REDIRECT-PAGE', path: 'pages/search/index' }],
+    ['opens the web view', { action: 'URL', url: 'https://example.com/help' }]
+  ])('a tap whose list %s counts as running until that page is open', async (_label, go) => {
+    const page = makePage()
+    await platform.openFirst('/pages/index/index')
+    const drawn = deferred()
+    let opened = 0
+    platform.setPageAttacher(() => {
+      opened += 1
+      return drawn.promise
+    })
+    const node = tapped({ click: [go, step('after')] })
+    void page.handleEvent('click', node)
+    await settle()
+    // the navigation is only started: the list has ended, the page is still opening
+    expect(calls).toEqual(['after'])
+    void page.handleEvent('click', { ...node })
+    await settle()
+    expect(calls).toEqual(['after'])
+    drawn.resolve()
+    await platform.settle()
+    expect([opened, platform.routes.length]).toEqual([1, 2])
+    // back on the first page, a tap opens it again
+    await platform.nav.back()
+    await page.handleAction('click', node)
+    await platform.settle()
+    expect(calls).toEqual(['after', 'after'])
+    expect([opened, platform.routes.length]).toEqual([2, 2])
+  })
+
   it('a list that failed can be tapped again', async () => {
     const page = makePage()
     const node = tapped({ click: [fail('submit')] })

@@ -36,6 +36,40 @@ beforeEach(async () => {
   await stackOf('pages/index/index')
 })
 
+describe('a navigation under way', () => {
+  it('drops a second one from the same page until the first has opened its page', async () => {
+    let drawn = (): void => {}
+    const opened = new Promise<void>((resolve) => (drawn = resolve))
+    platform.setPageAttacher(() => opened)
+    const spies = spyNavigation()
+    const first = PageRouter.gotoPage('pages/search/index')
+    expect(first).toBeDefined()
+    expect(PageRouter.gotoPage('pages/shop-detail/index', { shopId: 'S1' })).toBeUndefined()
+    expect(PageRouter.openWebview('https://example.com')).toBeUndefined()
+    expect(PageRouter.gotoPage('pages/member/index')).toBeUndefined()
+    drawn()
+    await first
+    expect(calls(spies)).toEqual([['push', '/pages/search/index']])
+    // from the page now on top, and from the first page once it is on top again
+    platform.setPageAttacher(() => {})
+    await PageRouter.gotoPage('pages/shop-detail/index', { shopId: 'S1' })
+    await platform.nav.back(2)
+    await PageRouter.openWebview('https://example.com')
+    expect(calls(spies).slice(1)).toEqual([
+      ['push', '/pages/shop-detail/index?shopId=S1'],
+      ['push', '/pages/webview/index?url=https%3A%2F%2Fexample.com']
+    ])
+    expect(platform.routes).toEqual(['pages/index/index', 'pages/webview/index'])
+  })
+
+  it('lets go of a navigation that the container refused', async () => {
+    const refused = PageRouter.gotoPage('../outside')
+    expect(await refused).toMatchObject({ ok: false })
+    await PageRouter.gotoPage('pages/search/index')
+    expect(platform.top?.route).toBe('pages/search/index')
+  })
+})
+
 describe('gotoPage', () => {
   it.each([
     // [stack, path, query, target, expected call]

@@ -7,7 +7,7 @@ import { ActionHelpers } from '@/utils/helpers'
 import type { ActionRecord } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import { toText } from '@/utils/object'
-import { hasAllowedScheme, log, OUTSIDE_SCHEMES, start } from './shared'
+import { hasAllowedScheme, log, navigate, OUTSIDE_SCHEMES, start } from './shared'
 import type { ActionModule, ActionStore } from './types'
 
 const PAGE_MISSING = '[动作-页面跳转]页面不存在 '
@@ -46,7 +46,7 @@ function redirectPage(store: ActionStore, action: ActionRecord, context: EventCo
     }
     target = pagePath
   }
-  start('[动作-页面跳转]', () => PageRouter.gotoPage(target, query, action.target))
+  navigate('[动作-页面跳转]', context, () => PageRouter.gotoPage(target, query, action.target))
 }
 
 export const navigationActions: ActionModule = {
@@ -55,13 +55,13 @@ export const navigationActions: ActionModule = {
   // Pushes the web view page with the address as written, whatever it is: the
   // web view page itself loads only http and https addresses and shows nothing
   // for any other (or for none).
-  URL(_store, action) {
+  URL(_store, action, context) {
     const url = toText(action.url)
-    start('[动作-打开网页]', () => PageRouter.openWebview(url))
+    navigate('[动作-打开网页]', context, () => PageRouter.openWebview(url))
   },
 
-  BACK() {
-    start('[动作-返回]', () => ActionHelpers.goBack())
+  BACK(_store, _action, context) {
+    navigate('[动作-返回]', context, () => ActionHelpers.goBack())
   },
 
   RELOAD(store) {
@@ -77,7 +77,7 @@ export const navigationActions: ActionModule = {
     store.rootStore.addDeferReloadPage(value)
   },
 
-  ANCHOR(store, action) {
+  ANCHOR(store, action, context) {
     const elementId = toText(action.elementId)
     if (action.pageId === store.id) {
       start('[动作-锚点]', () => ActionHelpers.scrollToAnchor(elementId))
@@ -85,7 +85,7 @@ export const navigationActions: ActionModule = {
     }
     const target = typeof action.pageId === 'string' && action.pageId ? store.getPagePath(action.pageId) : undefined
     if (!target) return
-    start('[动作-锚点]', () => PageRouter.gotoPage(target, { __hash: elementId }))
+    navigate('[动作-锚点]', context, () => PageRouter.gotoPage(target, { __hash: elementId }))
   },
 
   LOGOUT(store) {

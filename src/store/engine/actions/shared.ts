@@ -30,6 +30,35 @@ export function start(label: string, work: () => unknown): void {
   }
 }
 
+/** The navigations each event's run has started, by the run's context. */
+const startedNavigations = new WeakMap<object, Promise<unknown>[]>()
+
+/**
+ * Starts a navigation that the list does not wait for (its failure is logged,
+ * as with `start`), and records it with the event's context: the tap that ran
+ * the list counts as running until the navigation has finished.
+ */
+export function navigate(label: string, context: EventContext, work: () => unknown): void {
+  try {
+    const result = work()
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      const settled = (result as Promise<unknown>).then(undefined, (err: unknown) => log.warn(label, err))
+      const list = startedNavigations.get(context)
+      if (list) list.push(settled)
+      else startedNavigations.set(context, [settled])
+    }
+  } catch (err) {
+    log.warn(label, err)
+  }
+}
+
+/** Resolves once every navigation started under this context has finished, however it ended. */
+export async function navigationsSettled(context: EventContext): Promise<void> {
+  const list = startedNavigations.get(context)
+  if (!list) return
+  while (list.length > 0) await Promise.all(list.splice(0))
+}
+
 function isValueRef(v: unknown): v is ValueRef {
   return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as ValueRef).type === 'string'
 }
