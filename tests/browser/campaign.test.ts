@@ -178,7 +178,7 @@ describe('invite campaign', () => {
     await h().screenshot('campaign-poster-no-user')
   })
 
-  it('a code of 180 design pixels is 360 pixels wide on a screen 750 pixels wide', async () => {
+  it('a code of 180 design pixels takes 180/375 of the app column, also in a window 750 pixels wide', async () => {
     const { token } = await h().control<{ token: string }>('/__test__/login')
     const browser = await sharedBrowser()
     const wide = await browser.newContext({ viewport: { width: 750, height: 1334 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true, locale: 'zh-CN' })
@@ -195,7 +195,10 @@ describe('invite campaign', () => {
       await page.goto('about:blank')
       await page.goto(`${h().server.url}/#/pages/assist-share/index`)
       await expect.poll(() => qrText(page), { timeout: WAIT }).toBe(assistLink('10001'))
-      expect((await top(page, '.qr-code canvas').boundingBox())?.width).toBeCloseTo(360, 0)
+      // the browser caps the column; the code follows the column, never the window
+      const column = await page.locator('.zv-shell').evaluate((el) => el.clientWidth)
+      expect(column).toBeLessThan(750)
+      expect((await top(page, '.qr-code canvas').boundingBox())?.width).toBeCloseTo((180 / 375) * column, 0)
     } finally {
       await wide.close()
     }

@@ -693,8 +693,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
           statusBarHeight: 0,
           windowWidth: width,
           windowHeight: Math.max(0, height - titleBarHeight - tabBarHeight),
-          screenWidth: window.screen?.width ?? width,
-          screenHeight: window.screen?.height ?? height,
+          // the app's screen is its column, not the monitor (a desktop window holds a phone-wide column)
+          screenWidth: width,
+          screenHeight: height,
           pixelRatio: window.devicePixelRatio || 1,
           titleBarHeight,
           language: navigator.language || undefined

@@ -22,6 +22,11 @@ import type { EventContext, PageStoreContext } from '../types'
 
 const log = createLogger('store/page')
 
+/** The container's record of an answer whose HTTP status was not 200 (the request hook reported it). */
+function answeredWithHttpError(answer: unknown): boolean {
+  return isRecord(answer) && typeof answer.statusCode === 'number' && answer.statusCode > 0 && answer.statusCode !== 200
+}
+
 /** A request header of a CALL-API record: its name and the reference of its value. */
 export interface ApiHeaderParam {
   key: string
@@ -212,7 +217,8 @@ export const apiActions: ApiMethods = {
 
     const status = isRecord(answer) ? answer.status : undefined
     const msg = isRecord(answer) && answer.msg ? String(answer.msg) : ''
-    if (!isLoginErrorCode(status)) Toast.info(call.failTip || msg || '请求失败')
+    // a non-200 answer comes back as the container's record and has had its message from the request hook
+    if (!isLoginErrorCode(status) && !answeredWithHttpError(answer)) Toast.info(call.failTip || msg || '请求失败')
     log.warn(
       '[请求失败]服务端提示：' + msg + '，请检查接口服务与传参。返回结果 ' + jsonText(answer) + '。 接口参数：',
       options

@@ -254,6 +254,12 @@ describe('callAPI', () => {
     expect(warnings().some((w) => w.includes('[请求失败]服务端提示：') && w.includes('，请检查接口服务与传参。返回结果 '))).toBe(true)
   })
 
+  it('a non-200 answer fails without a second toast (the request hook has shown its message)', async () => {
+    const page = fakePage(() => ({ statusCode: 500, data: { status: 500, msg: '服务器错误' }, header: {} }))
+    await expect(page.callAPI(submit)).rejects.toThrow('请求API执行失败，动作终止')
+    expect(toasts()).toEqual([])
+  })
+
   it('a login error fails without a toast of its own', async () => {
     const page = fakePage(() => ({ status: 401, msg: '未登录' }))
     await expect(page.callAPI(submit)).rejects.toThrow('请求API执行失败，动作终止')
