@@ -9,6 +9,7 @@
 // nothing.
 import { defineAsyncComponent, markRaw, type Component } from 'vue'
 import { createLogger } from '@/logger'
+import type { ComponentId } from '@/schema/types'
 import type { BoundNode } from './types'
 
 const logger = createLogger('renderer/dispatch')
@@ -51,8 +52,11 @@ const hasItems = (copy: BoundNode) => Array.isArray(copy.componentProperties.dat
 const hasChildren = (copy: BoundNode) => Array.isArray(copy.children) && copy.children.length > 0
 const notWired = { wired: false } as const
 
-/** componentId -> the component that draws it. Any other componentId draws nothing. */
-export const dispatchTable: Readonly<Record<string, DispatchRow>> = Object.freeze({
+/**
+ * componentId -> the component that draws it, one row for each id of the schema
+ * vocabulary (`COMPONENT_IDS`). Any other componentId draws nothing.
+ */
+export const dispatchTable: Readonly<Record<ComponentId, DispatchRow>> = Object.freeze({
   'custom-section': row('CustomSection', { fill: 'children' }),
   'collapse-section': row('CollapseSection', { fill: 'collapse', drawnWhen: hasItems }),
   'flow-section': row('FlowSection', { fill: 'children' }),
@@ -90,7 +94,7 @@ export const dispatchTable: Readonly<Record<string, DispatchRow>> = Object.freez
 /** The dispatch row of a componentId, or nothing. */
 export function dispatchRow(componentId: unknown): DispatchRow | undefined {
   if (typeof componentId !== 'string') return undefined
-  return Object.prototype.hasOwnProperty.call(dispatchTable, componentId) ? dispatchTable[componentId] : undefined
+  return Object.prototype.hasOwnProperty.call(dispatchTable, componentId) ? dispatchTable[componentId as ComponentId] : undefined
 }
 
 /**

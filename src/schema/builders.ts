@@ -3,7 +3,12 @@
 // as given.
 import type {
   ActionRecord,
+  ActionType,
   BindField,
+  ComponentData,
+  ComponentDataMap,
+  ComponentId,
+  ComponentStyle,
   BindInfo,
   ConditionOp,
   ConditionTree,
@@ -20,54 +25,8 @@ import type {
 } from './types'
 import { createIdFactory, reserveId, ROOT_IDS, type IdFactory } from './ids'
 
-export type ActionType =
-  | 'REDIRECT-PAGE'
-  | 'URL'
-  | 'BACK'
-  | 'RELOAD'
-  | 'DEFER-RELOAD'
-  | 'VISIBLE'
-  | 'REFRESH-NODE'
-  | 'PROPS'
-  | 'ANCHOR'
-  | 'MODAL'
-  | 'CLOSE-MODAL'
-  | 'OPEN-MODAL'
-  | 'CONFIRM'
-  | 'DELAY'
-  | 'CODE'
-  | 'LOGOUT'
-  | 'OPEN-URL'
-  | 'DATA-INIT'
-  | 'DATA-ASSIGN'
-  | 'DATA-VALIDATE'
-  | 'DATA-CLEAR'
-  | 'DATA-VARIABLE'
-  | 'DATA-UPDATE'
-  | 'DATA-RELOAD'
-  | 'DATA-DELETE'
-  | 'CALL-API'
-  | 'REQUEST-PAYMENT'
-  | 'PHONE'
-  | 'COPY'
-  | 'SAVE-PICTURE'
-  | 'SHARE'
-
-export const ACTION_TYPES: readonly ActionType[] = [
-  'REDIRECT-PAGE', 'URL', 'BACK', 'RELOAD', 'DEFER-RELOAD', 'VISIBLE', 'REFRESH-NODE', 'PROPS', 'ANCHOR',
-  'MODAL', 'CLOSE-MODAL', 'OPEN-MODAL', 'CONFIRM', 'DELAY', 'CODE', 'LOGOUT', 'OPEN-URL', 'DATA-INIT',
-  'DATA-ASSIGN', 'DATA-VALIDATE', 'DATA-CLEAR', 'DATA-VARIABLE', 'DATA-UPDATE', 'DATA-RELOAD', 'DATA-DELETE',
-  'CALL-API', 'REQUEST-PAYMENT', 'PHONE', 'COPY', 'SAVE-PICTURE', 'SHARE'
-]
-
-export const CONDITION_OPS: readonly ConditionOp[] = [
-  'equal', 'not_equal', 'like', 'not_like', 'starts_with', 'ends_with', 'is_empty', 'is_not_empty',
-  'less', 'less_or_equal', 'greater', 'greater_or_equal'
-]
-
-/** Prefixes of a condition leaf's tested field. */
-export const FIELD_PREFIXES = ['@param', '@variable', '@datasource', '@datasource-input', '@member', '@platform'] as const
-export type FieldPrefix = (typeof FIELD_PREFIXES)[number]
+export { ACTION_TYPES, COMPONENT_IDS, CONDITION_OPS, FIELD_PREFIXES } from './types'
+export type { ActionType, ComponentId, FieldPrefix } from './types'
 
 // ---------------------------------------------------------------- value references
 
@@ -163,7 +122,10 @@ export interface DataSourceSpec {
 
 // ---------------------------------------------------------------- nodes
 
-export interface NodeSpec {
+/** A binding target: a data key of the component (or a style path), written "data.text". */
+export type BindPath<C extends ComponentId> = `data.${Extract<keyof ComponentDataMap[C], string>}` | `style.${string}`
+
+export interface NodeSpec<C extends ComponentId = ComponentId> {
   /** given as written; generated ("a-" + 8 hex) when absent */
   id?: string
   children?: SchemaNode[]
@@ -172,13 +134,14 @@ export interface NodeSpec {
   hidden?: boolean
   /** builder label (`base.name`) */
   name?: string
-  data?: NodeData
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  style?: Record<string, any>
+  /** the component's data keys (`ComponentDataMap`) */
+  data?: ComponentData<C>
+  /** `NodeStyle` and the component's own style keys (`ComponentStyleMap`) */
+  style?: ComponentStyle<C>
   /** event name -> action list (`data.event`) */
   events?: EventMap
   /** dotted target path -> value reference (`data.bindFields`, written with "|") */
-  binds?: Record<string, ValueRef>
+  binds?: Partial<Record<BindPath<C>, ValueRef>>
   bindInfo?: BindInfo
   loopRender?: ValueRef
 }
@@ -208,10 +171,10 @@ export interface PageSchemaSpec {
 
 export interface SchemaBuilder {
   readonly ids: IdFactory
-  node(type: string, componentId: string, spec?: NodeSpec): SchemaNode
-  section(componentId: string, spec?: NodeSpec): SchemaNode
-  element(componentId: string, spec?: NodeSpec): SchemaNode
-  list(componentId: string, spec?: NodeSpec): SchemaNode
+  node<C extends ComponentId>(type: string, componentId: C, spec?: NodeSpec<C>): SchemaNode
+  section<C extends ComponentId>(componentId: C, spec?: NodeSpec<C>): SchemaNode
+  element<C extends ComponentId>(componentId: C, spec?: NodeSpec<C>): SchemaNode
+  list<C extends ComponentId>(componentId: C, spec?: NodeSpec<C>): SchemaNode
   pageRoot(spec?: PageRootSpec): SchemaNode
   modalRoot(children?: SchemaNode[]): SchemaNode
   fixedRoot(children?: SchemaNode[]): SchemaNode
@@ -232,7 +195,7 @@ export interface SchemaBuilder {
   apiRef: typeof apiRef
 }
 
-function nodeOf(ids: IdFactory, type: string, componentId: string, spec: NodeSpec = {}): SchemaNode {
+function nodeOf<C extends ComponentId>(ids: IdFactory, type: string, componentId: C, spec: NodeSpec<C> = {}): SchemaNode {
   const id = spec.id ?? ids.node()
   if (spec.id) reserveId(spec.id)
   const base: Record<string, unknown> = {}
@@ -241,7 +204,7 @@ function nodeOf(ids: IdFactory, type: string, componentId: string, spec: NodeSpe
   if (spec.name !== undefined) base.name = spec.name
   const data: NodeData = { ...(spec.data ?? {}) }
   if (spec.events) data.event = spec.events
-  if (spec.binds) data.bindFields = bindFields(spec.binds)
+  if (spec.binds) data.bindFields = bindFields(spec.binds as Record<string, ValueRef>)
   if (spec.bindInfo) data.bindInfo = spec.bindInfo
   if (spec.loopRender) data.loopRender = spec.loopRender
   return {

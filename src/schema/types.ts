@@ -31,19 +31,25 @@ export interface ValueRef {
   dataType?: string
 }
 
-export type ConditionOp =
-  | 'equal'
-  | 'not_equal'
-  | 'like'
-  | 'not_like'
-  | 'starts_with'
-  | 'ends_with'
-  | 'is_empty'
-  | 'is_not_empty'
-  | 'less'
-  | 'less_or_equal'
-  | 'greater'
-  | 'greater_or_equal'
+/** The comparisons of a condition leaf. */
+export const CONDITION_OPS = [
+  'equal', 'not_equal', 'like', 'not_like', 'starts_with', 'ends_with', 'is_empty', 'is_not_empty',
+  'less', 'less_or_equal', 'greater', 'greater_or_equal'
+] as const
+export type ConditionOp = (typeof CONDITION_OPS)[number]
+
+/** Prefixes of a condition leaf's tested field. */
+export const FIELD_PREFIXES = ['@param', '@variable', '@datasource', '@datasource-input', '@member', '@platform'] as const
+export type FieldPrefix = (typeof FIELD_PREFIXES)[number]
+
+/** Every action type the engine performs; the engine's action table has one handler for each. */
+export const ACTION_TYPES = [
+  'REDIRECT-PAGE', 'URL', 'BACK', 'RELOAD', 'DEFER-RELOAD', 'VISIBLE', 'REFRESH-NODE', 'PROPS', 'ANCHOR',
+  'MODAL', 'CLOSE-MODAL', 'OPEN-MODAL', 'CONFIRM', 'DELAY', 'CODE', 'LOGOUT', 'OPEN-URL', 'DATA-INIT',
+  'DATA-ASSIGN', 'DATA-VALIDATE', 'DATA-CLEAR', 'DATA-VARIABLE', 'DATA-UPDATE', 'DATA-RELOAD', 'DATA-DELETE',
+  'CALL-API', 'REQUEST-PAYMENT', 'PHONE', 'COPY', 'SAVE-PICTURE', 'SHARE'
+] as const
+export type ActionType = (typeof ACTION_TYPES)[number]
 
 export interface ConditionTree {
   id?: string
@@ -95,6 +101,136 @@ export interface NodeData {
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   [key: string]: any
 }
+
+// ---------------------------------------------------------------- the component vocabulary
+
+/** Every componentId a node may carry; the renderer's dispatch table has a row for each. */
+export const COMPONENT_IDS = [
+  'custom-section', 'collapse-section', 'flow-section', 'modal-section', 'fixed-section', 'slider-section',
+  'slider', 'text', 'video', 'dynamic-list', 'button', 'rich-text', 'image', 'tab-section', 'vertical-tab-section',
+  'count-down', 'column-section', 'column', 'ko-3d-view', 'form-entity', 'form-container', 'input-text',
+  'input-number', 'input-textarea', 'radios', 'checkboxes', 'switch', 'input-date', 'input-date-range', 'select',
+  'qrcode', 'search'
+] as const
+export type ComponentId = (typeof COMPONENT_IDS)[number]
+
+/** A nested style record (box, font, background...) as the style helpers read it. */
+export type StyleBlock = { [key: string]: unknown }
+
+/** The style keys every node understands (design lengths are pixels of the 375-wide design). */
+export interface NodeStyle {
+  width?: unknown
+  height?: unknown
+  widthUnit?: unknown
+  heightUnit?: unknown
+  autoWidth?: unknown
+  x?: unknown
+  y?: unknown
+  justification?: unknown
+  display?: unknown
+  opacity?: unknown
+  overflow?: unknown
+  box?: unknown
+  font?: unknown
+  background?: unknown
+  flexSetting?: unknown
+  boxShadow?: unknown
+  textOverflow?: unknown
+  whiteSpace?: unknown
+}
+
+/** The data keys of each component, beyond the ones every node has (`NodeDataCommon`). */
+export interface ComponentDataMap {
+  'custom-section': NoKeys
+  'collapse-section': { items?: unknown[] }
+  'flow-section': NoKeys
+  'modal-section': { closeMode?: unknown; position?: unknown; value?: unknown }
+  'fixed-section': NoKeys
+  'slider-section': SlideSettings
+  slider: SlideSettings & { items?: unknown[]; value?: unknown }
+  text: { text?: unknown }
+  video: { source?: unknown; poster?: unknown; autoplay?: unknown; controls?: unknown; loop?: unknown; muted?: unknown; value?: unknown }
+  'dynamic-list': { emptyTip?: unknown; emptyImage?: unknown; immediateFetch?: unknown; loadMode?: unknown }
+  button: { text?: unknown }
+  'rich-text': { text?: unknown }
+  image: { imageUrl?: unknown }
+  'tab-section': TabSettings
+  'vertical-tab-section': TabSettings
+  'count-down': { endtime?: unknown; second?: unknown; showColon?: unknown; showDay?: unknown; value?: unknown }
+  'column-section': NoKeys
+  column: NoKeys
+  'ko-3d-view': { value?: unknown }
+  qrcode: { url?: unknown; logoUrl?: unknown; value?: unknown }
+  search: { placeholder?: unknown }
+  // form controls: drawn by no component yet, so their keys are open
+  'form-entity': OpenData
+  'form-container': OpenData
+  'input-text': OpenData
+  'input-number': OpenData
+  'input-textarea': OpenData
+  radios: OpenData
+  checkboxes: OpenData
+  switch: OpenData
+  'input-date': OpenData
+  'input-date-range': OpenData
+  select: OpenData
+}
+
+/** The style keys of each component beyond `NodeStyle`. */
+export interface ComponentStyleMap {
+  'custom-section': { scrollX?: unknown }
+  'slider-section': { mode?: unknown }
+  'column-section': { columnSpace?: unknown }
+  column: { flex?: unknown }
+  'dynamic-list': { containerBox?: unknown; layout?: unknown; mode?: unknown; tipColor?: unknown }
+  'tab-section': TabStyle
+  'vertical-tab-section': TabStyle
+  image: { mode?: unknown }
+  'modal-section': { mode?: unknown }
+  qrcode: { size?: unknown; logoAlign?: unknown; logoHeight?: unknown; logoWith?: unknown }
+  video: { objectFit?: unknown }
+}
+
+interface SlideSettings {
+  autoplay?: unknown
+  duration?: unknown
+  interval?: unknown
+  vertical?: unknown
+  indicatorDots?: unknown
+  indicatorColor?: unknown
+  indicatorActiveColor?: unknown
+}
+
+interface TabSettings {
+  activeIndex?: unknown
+  items?: unknown[]
+  value?: unknown
+}
+
+interface TabStyle {
+  activeTabColor?: unknown
+  tabColor?: unknown
+  tabBackgroundColor?: unknown
+  tabFontSize?: unknown
+  textAlign?: unknown
+  spaceAround?: unknown
+}
+
+type OpenData = { [key: string]: unknown }
+type NoKeys = Record<never, never>
+
+/** The data keys every node has: its events, bindings and loop. */
+export interface NodeDataCommon {
+  event?: EventMap
+  bindFields?: Record<string, ValueRef>
+  bindInfo?: BindInfo
+  loopRender?: ValueRef
+}
+
+/** What a node of this component holds under `componentProperties.data`. */
+export type ComponentData<C extends ComponentId> = NodeDataCommon & ComponentDataMap[C]
+/** What a node of this component holds under `componentProperties.style`. */
+export type ComponentStyle<C extends ComponentId> = NodeStyle & (C extends keyof ComponentStyleMap ? ComponentStyleMap[C] : unknown)
 
 export interface ComponentProperties {
   base?: NodeBase

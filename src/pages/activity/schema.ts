@@ -3,7 +3,7 @@
 // opens the share poster (or the login page for a visitor), the time left,
 // the rules and the picture for joining the collectors' group.
 import { Settings } from '@/config'
-import { createSchemaBuilder } from '@/schema/builders'
+import { createSchemaBuilder, type NodeSpec } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
 import { assistResultModal, CARD_SHADOW, corners, GOLD_GRADIENT, outline, Palette, whiteAt } from '@/schema/pieces'
 
@@ -45,7 +45,7 @@ const { ref } = b
 const field = (name: string) => `@datasource.${ACTIVITY_SOURCE}.${name}`
 
 /** A text placed at (x, y) inside the standing card's block. */
-function placed(name: string, text: string, at: { x: number; y: number; width: number; height: number }, font: Record<string, unknown>, extra: Parameters<typeof b.element>[1] = {}) {
+function placed(name: string, text: string, at: { x: number; y: number; width: number; height: number }, font: Record<string, unknown>, extra: NodeSpec<'text'> = {}) {
   return b.element('text', {
     name,
     data: { text },

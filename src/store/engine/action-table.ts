@@ -1,7 +1,7 @@
 // The dispatch table of action types: action type -> handler, and
 // `triggerAction`, which performs one ActionRecord. The runner
 // (engine/runner.ts) delegates its `triggerAction` method here.
-import type { ActionRecord } from '@/schema/types'
+import type { ActionRecord, ActionType } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import { navigationActions } from './actions/navigation'
 import { uiActions } from './actions/ui'
@@ -14,7 +14,8 @@ import type { ActionHandler, ActionStore } from './actions/types'
 export type { ActionHandler, ActionStore, ActionAppStore, ActionDataStore } from './actions/types'
 export { ActionFailure } from './actions/shared'
 
-export const actionTable: Record<string, ActionHandler> = {
+/** One handler for every action type of the schema vocabulary. */
+export const actionTable: Readonly<Record<ActionType, ActionHandler>> = {
   ...navigationActions,
   ...uiActions,
   ...dataActions,
@@ -30,7 +31,7 @@ export const actionTable: Record<string, ActionHandler> = {
  */
 export async function triggerAction(store: ActionStore, action?: ActionRecord | null, context: EventContext = {}): Promise<void> {
   if (!action || !action.action) return
-  const handler = Object.prototype.hasOwnProperty.call(actionTable, action.action) ? actionTable[action.action] : undefined
+  const handler = Object.prototype.hasOwnProperty.call(actionTable, action.action) ? actionTable[action.action as ActionType] : undefined
   if (!handler) {
     log.warn('未知的动作类型', action)
     return

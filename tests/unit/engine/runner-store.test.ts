@@ -14,13 +14,13 @@ const DS = 'c0ffee01'
 let release: () => void
 const handlerCalls: unknown[] = []
 
-const nameText = b.element('ko-text', {
+const nameText = b.element('text', {
   id: 'a-0000a001',
   data: { text: '未登录' },
   condition: b.leaf('@member.name', 'is_not_empty'),
   binds: { 'data.text': ref.expr(ref.custom('你好，'), ref.member('name')) }
 })
-const buyButton = b.element('ko-button', {
+const buyButton = b.element('button', {
   id: 'a-0000a002',
   events: {
     click: [

@@ -3,12 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { actionTable } from '@/store/engine/action-table'
+import { actionTable as shippedTable, type ActionHandler } from '@/store/engine/action-table'
 import { conditionActions } from '@/store/engine/conditions'
 import { runnerActions } from '@/store/engine/runner'
 import { valueActions } from '@/store/engine/values'
 import type { EventContext, PageStoreContext } from '@/store/types'
 import type { ActionRecord, ConditionTree } from '@/schema/types'
+
+/** The action table with room for the test's own action types. */
+const actionTable = shippedTable as unknown as Record<string, ActionHandler>
 
 function makePage() {
   const page = {
@@ -84,7 +87,7 @@ const open = (name: string) => gates.get(name)!.resolve()
 
 /** A drawn node copy with its event lists, as the renderer hands it. */
 function tapped(event: Record<string, ActionRecord[]>, extra: Partial<EventContext> = {}): EventContext {
-  return { id: 'a-00000001', componentId: 'ko-button', componentProperties: { data: { event } }, scopeIndex: 0, loopIndex: [], ...extra }
+  return { id: 'a-00000001', componentId: 'button', componentProperties: { data: { event } }, scopeIndex: 0, loopIndex: [], ...extra }
 }
 
 const warnings = () => warn.mock.calls.map((c) => c.map(String).join(' '))
@@ -205,7 +208,7 @@ describe('handleEvent and handleAction', () => {
     ['an empty list', tapped({ click: [] })],
     ['no list for the name', tapped({ change: [step('x')] })],
     ['a list that is no list', tapped({ click: 'x' as never })],
-    ['a node without data', { id: 'a-00000001', componentId: 'ko-text' }],
+    ['a node without data', { id: 'a-00000001', componentId: 'text' }],
     ['no context', undefined]
   ])('does nothing and logs nothing for %s', async (_name, context) => {
     const page = makePage()

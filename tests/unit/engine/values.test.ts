@@ -309,7 +309,7 @@ describe('getTimeInfo', () => {
 
 // ---------------------------------------------------------------- binding a node copy
 
-function node(data: Record<string, unknown>, componentId = 'ko-text'): SchemaNode {
+function node(data: Record<string, unknown>, componentId = 'text'): SchemaNode {
   return { id: 'a-00000001', type: 'element', componentId, children: [], componentProperties: { base: {}, data, style: {} } }
 }
 
@@ -372,7 +372,7 @@ describe('expressions in bound node data', () => {
 
   it('a node without component properties gets empty data', () => {
     const page = makePage()
-    const n = { id: 'a-00000002', componentId: 'ko-text' } as SchemaNode
+    const n = { id: 'a-00000002', componentId: 'text' } as SchemaNode
     page.parseExpress(n, {})
     page.addDynamicData(n)
     expect(n.componentProperties).toEqual({ data: {} })

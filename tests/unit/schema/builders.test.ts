@@ -49,7 +49,7 @@ describe('builders', () => {
 
   it('build nodes in the engine format', () => {
     const cond = b.leaf('@member.name', 'is_not_empty')
-    const node = b.element('ko-text', {
+    const node = b.element('text', {
       id: 'a-00000001',
       condition: cond,
       hidden: true,
@@ -63,10 +63,10 @@ describe('builders', () => {
     expect(node).toEqual({
       id: 'a-00000001',
       type: 'element',
-      componentId: 'ko-text',
+      componentId: 'text',
       children: [],
       componentProperties: {
-        id: 'ko-text-a-00000001',
+        id: 'text-a-00000001',
         base: { condition: cond, hidden: true },
         style: { width: 10 },
         data: {

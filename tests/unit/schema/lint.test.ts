@@ -7,7 +7,7 @@ import type { PageSchema } from '@/schema/types'
 const b = createSchemaBuilder('lint-test')
 const API = 'aHN6i3qcbFGWwUo6g7hLZR'
 const options: LintOptions = {
-  componentIds: ['flow-section', 'ko-text', 'ko-button', 'modal-section', 'fixed-section', 'dynamic-list'],
+  componentIds: ['flow-section', 'text', 'button', 'modal-section', 'fixed-section', 'dynamic-list'],
   apiIds: [API, 'wfSo6nYJgvguYnxPJBDVrW'],
   pageIds: ['pezEbKgZLA', '8kXZeeWZMK'],
   routes: ['pages/index/index', 'pages/member/index']
@@ -31,13 +31,13 @@ function cleanPage(): PageSchema {
       events: { load: [b.action('DATA-RELOAD', { dsId: 'cccc0001' })] },
       children: [
         b.list('dynamic-list', { id: 'a-0000e001', bindInfo: b.bindInfo('cccc0001') }),
-        b.element('ko-text', {
+        b.element('text', {
           id: 'a-0000e002',
           condition: b.or([b.leaf('@datasource.cccc0001.status', 'equal', ref.custom(1)), b.leaf('@member.name', 'is_empty')]),
           binds: { 'data.text': ref.expr(ref.datasource('cccc0001', 'name')) },
           bindInfo: b.bindInfo('@variable', { 'data.text': 'title' })
         }),
-        b.element('ko-button', {
+        b.element('button', {
           id: 'a-0000e003',
           events: {
             click: [
@@ -56,7 +56,7 @@ function cleanPage(): PageSchema {
       ]
     }),
     modal: b.modalRoot([popup]),
-    fixedBlock: b.fixedRoot([b.element('ko-text', { id: 'a-0000d001' })])
+    fixedBlock: b.fixedRoot([b.element('text', { id: 'a-0000d001' })])
   })
 }
 
@@ -72,10 +72,10 @@ describe('lintSchema', () => {
   })
 
   const cases: [string, Mutation, string][] = [
-    ['a node id used twice', (s) => rootChildren(s).push(b.element('ko-text', { id: 'a-0000e002' })), 'node id "a-0000e002" is used twice'],
-    ['a node id shared by two trees', (s) => s.fixedBlock!.children!.push(b.element('ko-text', { id: 'a-0000f001' })), 'node id "a-0000f001" is used twice'],
-    ['a node without id', (s) => rootChildren(s).push({ componentId: 'ko-text' } as never), 'a node has no id'],
-    ['an unknown component', (s) => rootChildren(s).push(b.element('ko-marquee', { id: 'a-0000e009' })), 'componentId "ko-marquee" is not in the dispatch table'],
+    ['a node id used twice', (s) => rootChildren(s).push(b.element('text', { id: 'a-0000e002' })), 'node id "a-0000e002" is used twice'],
+    ['a node id shared by two trees', (s) => s.fixedBlock!.children!.push(b.element('text', { id: 'a-0000f001' })), 'node id "a-0000f001" is used twice'],
+    ['a node without id', (s) => rootChildren(s).push({ componentId: 'text' } as never), 'a node has no id'],
+    ['an unknown component', (s) => rootChildren(s).push({ ...b.element('text', { id: 'a-0000e009' }), componentId: 'ko-marquee' }), 'componentId "ko-marquee" is not in the dispatch table'],
     ['a condition group without id', (s) => (rootChildren(s)[1]!.componentProperties!.base!.condition!.id = ''), 'a condition group has no id'],
     ['a condition leaf without id', (s) => delete clickList(s)[0]!.condition!.id, 'a condition leaf has no id'],
     ['a data-source leaf without id', (s) => delete firstSource(s).conditions!.children![0]!.id, 'a condition leaf has no id'],

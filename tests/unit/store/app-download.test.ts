@@ -16,7 +16,7 @@ const PAGE = 'pezEbKgZLA'
 const schemaAddress = new RegExp(`/page/${PAGE}$`)
 const body = {
   id: PAGE,
-  structor: { id: 'root', type: 'root', componentId: 'page', children: [{ id: 'a-12345678', componentId: 'ko-text' }] }
+  structor: { id: 'root', type: 'root', componentId: 'page', children: [{ id: 'a-12345678', componentId: 'text' }] }
 }
 
 let platform: MemoryPlatform

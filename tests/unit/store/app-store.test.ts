@@ -34,7 +34,7 @@ function productSchema(): PageSchema {
         b.dataSource({ id: 'bbbb0002', api: 'aHN6i3qcbFGWwUo6g7hLZR', scenes: [] })
       ],
       events: { load: [b.action('DATA-VARIABLE', { id: 'count', value: ref.custom(1) })] },
-      children: [b.element('ko-text', { id: 'a-0000aaaa', data: { text: 'name' } })]
+      children: [b.element('text', { id: 'a-0000aaaa', data: { text: 'name' } })]
     }),
     modal: b.modalRoot([b.section('modal-section', { id: POPUP })])
   })

@@ -37,18 +37,18 @@ function productSchema(): PageSchema {
         b.section('flow-section', {
           id: 'a-00000001',
           children: [
-            b.element('ko-text', {
+            b.element('text', {
               id: 'a-00000002',
               data: { text: 'hello' },
               bindInfo: { dsId: 'aaaa0001', useDynamicData: true, fields: [{ fieldKey: 'data.text', field: 'name' }, { fieldKey: 'data.other', field: 'x' }] }
             })
           ]
         }),
-        b.element('ko-text', { id: 'a-00000003', data: { text: 'second', items: [{ id: 'a-000000ff' }] } })
+        b.section('collapse-section', { id: 'a-00000003', data: { items: [{ id: 'a-000000ff' }] } })
       ]
     }),
     modal: b.modalRoot([b.section('modal-section', { id: 'a-0000000a' }), b.section('modal-section', { id: 'a-0000000b' }), b.section('custom-section', { id: 'a-0000000c' })]),
-    fixedBlock: b.fixedRoot([b.element('ko-image', { id: 'a-0000000d' }), b.element('ko-image', { id: 'a-00000003' })])
+    fixedBlock: b.fixedRoot([b.element('image', { id: 'a-0000000d' }), b.element('image', { id: 'a-00000003' })])
   })
 }
 
@@ -188,9 +188,9 @@ describe('node tree', () => {
     const store = setUp()
     expect(store.getNodeById('a-00000002')!.componentProperties!.data!.text).toBe('hello')
     // a-00000003 is in the page tree and in the fixed tree: the page tree's wins
-    expect(store.getNodeById('a-00000003')!.componentId).toBe('ko-text')
+    expect(store.getNodeById('a-00000003')!.componentId).toBe('collapse-section')
     expect(store.getNodeById('a-0000000b')!.componentId).toBe('modal-section')
-    expect(store.getNodeById('a-0000000d')!.componentId).toBe('ko-image')
+    expect(store.getNodeById('a-0000000d')!.componentId).toBe('image')
     for (const missing of ['root', 'modal', 'fixed-section', 'a-000000ff', '', 'nope']) {
       expect(store.getNodeById(missing)).toBeUndefined()
     }
@@ -245,7 +245,7 @@ describe('node tree', () => {
     const schema = b.page({
       id: PAGE,
       structor: b.pageRoot({
-        children: [b.element('ko-text', { id: 'a-000000b1', style: { box } }), b.element('ko-text', { id: 'a-000000b2', style: { box } })]
+        children: [b.element('text', { id: 'a-000000b1', style: { box } }), b.element('text', { id: 'a-000000b2', style: { box } })]
       })
     })
     const store = setUp(schema)

@@ -10,7 +10,7 @@ function payFailList(failEvents: unknown): ActionRecord[] | undefined {
   return Array.isArray(list) ? list : undefined
 }
 
-export const apiActions: ActionModule = {
+export const apiActions = {
   async 'CALL-API'(store, action, context) {
     await store.callAPI(action, context)
   },
@@ -28,4 +28,4 @@ export const apiActions: ActionModule = {
     if (list) await store.excuteEvents(list, context)
     throw new ActionFailure('支付失败')
   }
-}
+} satisfies ActionModule

@@ -106,7 +106,7 @@ async function dataDelete(store: ActionStore, action: ActionRecord, context: Eve
   await ds.destroy(rowId, action)
 }
 
-export const dataActions: ActionModule = {
+export const dataActions = {
   'DATA-INIT': dataInit,
 
   'DATA-ASSIGN': dataAssign,
@@ -138,4 +138,4 @@ export const dataActions: ActionModule = {
   },
 
   'DATA-DELETE': dataDelete
-}
+} satisfies ActionModule

@@ -41,7 +41,7 @@ async function savePicture(url: string): Promise<void> {
   Toast.success('保存成功')
 }
 
-export const deviceActions: ActionModule = {
+export const deviceActions = {
   // One call request per action: the number is dialled once.
   PHONE(store, action, context) {
     if (!action.value) return
@@ -79,4 +79,4 @@ export const deviceActions: ActionModule = {
     }
     start('[动作-分享]', () => usePlatform().device.share(options))
   }
-}
+} satisfies ActionModule

@@ -49,7 +49,7 @@ function redirectPage(store: ActionStore, action: ActionRecord, context: EventCo
   navigate('[动作-页面跳转]', context, () => PageRouter.gotoPage(target, query, action.target))
 }
 
-export const navigationActions: ActionModule = {
+export const navigationActions = {
   'REDIRECT-PAGE': redirectPage,
 
   // Pushes the web view page with the address as written, whatever it is: the
@@ -102,4 +102,4 @@ export const navigationActions: ActionModule = {
     }
     start('[动作-外部打开]', () => usePlatform().device.openUrl(url))
   }
-}
+} satisfies ActionModule

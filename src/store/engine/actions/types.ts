@@ -1,7 +1,7 @@
 // What the action types need of the page store, of its data stores and of
 // the app store. The page store (store/page.ts) offers all of it; handlers are
 // written against these narrow shapes so that each one states what it uses.
-import type { ActionRecord } from '@/schema/types'
+import type { ActionRecord, ActionType } from '@/schema/types'
 import type { EventContext, GetDataOptions } from '@/store/types'
 
 /** The app store as the action types use it. */
@@ -71,4 +71,5 @@ export interface ActionStore {
  */
 export type ActionHandler = (store: ActionStore, action: ActionRecord, context: EventContext) => void | Promise<void>
 
-export type ActionModule = Record<string, ActionHandler>
+/** Handlers of some of the action types. */
+export type ActionModule = Partial<Record<ActionType, ActionHandler>>

@@ -16,7 +16,7 @@ function delaySeconds(value: unknown): number {
   return NaN
 }
 
-export const uiActions: ActionModule = {
+export const uiActions = {
   VISIBLE(store, action) {
     const hidden = action.operation === 'visibility-hide' ? true : action.operation === 'visibility-show' ? false : undefined
     for (const id of nodeIds(action.nodes)) store.toggleVibility(id, hidden)
@@ -75,4 +75,4 @@ export const uiActions: ActionModule = {
     }
     await (fn as CodeHandler).call(store, store.rootStore, record)
   }
-}
+} satisfies ActionModule
