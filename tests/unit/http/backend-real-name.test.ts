@@ -23,13 +23,16 @@ afterAll(async () => {
   await server.close()
 })
 
+/** The fields of the answers these tests read. */
+type AnswerData = { token: string; isRealNameAuthPassed: unknown; accountId: string } & Record<string, unknown>
+
 async function post(path: string, body: unknown = {}, auth = token) {
   const res = await fetch(server.url + path, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(auth ? { 'x-kzr-nft-token': auth } : {}) },
     body: JSON.stringify(body)
   })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: any } }
+  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: AnswerData } }
 }
 
 const loginAs = async (phone: string) => (await post('/__test__/login', { phone }, '')).body.data.token as string
@@ -49,7 +52,7 @@ describe('test backend: real-name verification', () => {
     ['no name', undefined, TEST_ID_NO, REFUSALS.name],
     ['17 digits', TEST_REAL_NAME, TEST_ID_NO.slice(0, 17), REFUSALS.format],
     ['19 digits', TEST_REAL_NAME, TEST_ID_NO + '1', REFUSALS.format],
-    ['a number sent as a number', TEST_REAL_NAME, 110101199003074477, REFUSALS.format],
+    ['a number sent as a number', TEST_REAL_NAME, 110101199003074, REFUSALS.format],
     ['an X in the middle', TEST_REAL_NAME, '1101011990X3074477', REFUSALS.format],
     ['a birth date that does not exist (Feb 30)', TEST_REAL_NAME, '110101199002304471', REFUSALS.format],
     ['a wrong check digit', TEST_REAL_NAME, TEST_ID_NO.slice(0, 17) + '8', REFUSALS.checkDigit],
