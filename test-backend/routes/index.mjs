@@ -21,11 +21,13 @@ import * as account from './account.mjs'
 import * as app from './app.mjs'
 import * as auth from './auth.mjs'
 import * as campaign from './campaign.mjs'
+import * as orders from './orders.mjs'
 import * as paging from './paging.mjs'
 import * as realName from './real-name.mjs'
 import * as product from './product.mjs'
 import * as storefront from './storefront.mjs'
 import * as web from './web.mjs'
 
-// product seeds its details from the storefront's products: it comes after it
-export const routeModules = [account, app, auth, campaign, paging, realName, storefront, product, web]
+// product seeds its details from the storefront's products: it comes after it; orders seed from
+// the storefront's products and take prices and stock from the product records: they come last
+export const routeModules = [account, app, auth, campaign, paging, realName, storefront, product, web, orders]

@@ -20,6 +20,7 @@ import { createEventChannel } from '../core/events'
 import { isAllowedOutsideUrl, parsePageUrl, urlScheme } from '../core/url'
 import { AddressBar } from './address-bar'
 import { createFileStore } from './files'
+import { notifyPaid, orderFields } from './provider'
 import { drawQrCode } from './qrcode'
 import { createFetchTransport } from './transport'
 import { createUi, type ContainerUi, type TabBarLook, type TabItem } from './ui'
@@ -320,10 +321,20 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       s.resolve(index)
     },
     answerPay(id, confirm) {
-      if (ui.pay?.id !== id) return
       const p = ui.pay
-      ui.pay = null
-      p.resolve(confirm ? { ok: true, outcome: 'success' } : { ok: false, outcome: 'cancel' })
+      // a sheet whose payment is being completed takes no second answer
+      if (!p || p.id !== id || p.paying) return
+      if (!confirm) {
+        ui.pay = null
+        p.resolve({ ok: false, outcome: 'cancel' })
+        return
+      }
+      // paid: the provider tells the merchant first, then the app
+      p.paying = true
+      void notifyPaid(p.options.orderInfo).then(() => {
+        if (ui.pay === p) ui.pay = null
+        p.resolve({ ok: true, outcome: 'success' })
+      })
     },
     asset(path) {
       if (!path) return ''
@@ -649,7 +660,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       pay(o) {
         return new Promise<PaymentResult>((resolve) => {
           ui.pay?.resolve({ ok: false, outcome: 'cancel' })
-          ui.pay = { id: ++seq, options: { ...o, provider: String(o?.provider ?? '') }, resolve }
+          ui.pay = null
+          // the provider refuses an order text it cannot read, before showing anything
+          if (!orderFields(o?.orderInfo)) {
+            log.info('支付订单信息无效')
+            resolve({ ok: false, outcome: 'fail' })
+            return
+          }
+          ui.pay = { id: ++seq, options: { ...o, provider: String(o?.provider ?? '') }, resolve, paying: false }
         })
       },
       async share(o) {

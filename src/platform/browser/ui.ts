@@ -36,6 +36,8 @@ export interface PaySheet {
   id: number
   options: PaymentOptions
   resolve: (r: PaymentResult) => void
+  /** true once the user confirmed, while the provider completes the payment */
+  paying: boolean
 }
 
 export type RefreshState = 'pulling' | 'ready' | 'refreshing'

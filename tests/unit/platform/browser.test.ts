@@ -333,7 +333,7 @@ describe('browser container', () => {
     ['cancel', 'zv-pay-cancel', { ok: false, outcome: 'cancel' }]
   ])('pays through the provider sheet when the user taps %s', async (_what, button, result) => {
     p = await startBrowser(events)
-    const paid = p.device.pay({ provider: 'alipay', orderInfo: 'app_id=1&total_amount=99.00' })
+    const paid = p.device.pay({ provider: 'alipay', orderInfo: 'app_id=1&out_trade_no=2027&total_amount=99.00' })
     await nextTick()
     expect(q('[data-testid="zv-pay-sheet"]')!.textContent).toContain('支付宝')
     expect(q('[data-testid="zv-pay-sheet"]')!.textContent).toContain('￥99.00')
@@ -341,6 +341,72 @@ describe('browser container', () => {
     expect(await paid).toEqual(result)
     await nextTick()
     expect(q('[data-testid="zv-pay-sheet"]')).toBeNull()
+  })
+
+  describe('the provider stand-in', () => {
+    const ORDER = 'out_trade_no=2027010100001&total_amount=19.9&subject=%E6%98%9F&sign=abc123'
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('on a confirm notifies the order text’s address once, as a form without credentials, and only then reports the payment', async () => {
+      let answer!: (r: Response) => void
+      const send = vi.fn((_url: string, _init: RequestInit) => new Promise<Response>((r) => (answer = r)))
+      vi.stubGlobal('fetch', send)
+      p = await startBrowser(events)
+      const order = `${ORDER}&notify_url=${encodeURIComponent('http://shop.test/v1/nft/pay/notify')}`
+      let outcome: unknown = null
+      void p.device.pay({ provider: 'alipay', orderInfo: order }).then((r) => (outcome = r))
+      await nextTick()
+      q('[data-testid="zv-pay-confirm"]')!.click()
+      await nextTick()
+      // a second tap, and a cancel, while the payment completes change nothing
+      q('[data-testid="zv-pay-confirm"]')!.click()
+      q('[data-testid="zv-pay-cancel"]')!.click()
+      await flushPromises()
+      expect(send).toHaveBeenCalledTimes(1)
+      expect(q('[data-testid="zv-pay-confirm"]')!.textContent).toContain('支付中')
+      expect(outcome).toBeNull()
+      const [url, init] = send.mock.calls[0]!
+      expect(url).toBe('http://shop.test/v1/nft/pay/notify')
+      expect(init.credentials).toBe('omit')
+      expect(Object.fromEntries(new URLSearchParams(String(init.body)))).toEqual({
+        out_trade_no: '2027010100001',
+        total_amount: '19.9',
+        trade_status: 'TRADE_SUCCESS',
+        sign: 'abc123'
+      })
+      answer(new Response('{"status":0}', { status: 200 }))
+      await flushPromises()
+      expect(outcome).toEqual({ ok: true, outcome: 'success' })
+      expect(q('[data-testid="zv-pay-sheet"]')).toBeNull()
+    })
+
+    it.each([
+      ['an address that is not a web address', `${ORDER}&notify_url=${encodeURIComponent('javascript:alert(1)')}`, 0],
+      ['no address', ORDER, 0],
+      ['a merchant that cannot be reached', `${ORDER}&notify_url=${encodeURIComponent('http://down.test/n')}`, 1]
+    ])('with %s the payment still succeeds, and nothing else is called', async (_label, order, calls) => {
+      const send = vi.fn(async () => {
+        throw new TypeError('Failed to fetch')
+      })
+      vi.stubGlobal('fetch', send)
+      p = await startBrowser(events)
+      const paid = p.device.pay({ provider: 'alipay', orderInfo: order })
+      await nextTick()
+      q('[data-testid="zv-pay-confirm"]')!.click()
+      expect(await paid).toEqual({ ok: true, outcome: 'success' })
+      expect(send).toHaveBeenCalledTimes(calls)
+    })
+
+    it.each([
+      ['an empty order text', ''],
+      ['no order text', undefined],
+      ['a text without an order number', 'total_amount=1']
+    ])('refuses %s at once, without a sheet', async (_label, orderInfo) => {
+      p = await startBrowser(events)
+      expect(await p.device.pay({ provider: 'alipay', orderInfo })).toEqual({ ok: false, outcome: 'fail' })
+      await nextTick()
+      expect(q('[data-testid="zv-pay-sheet"]')).toBeNull()
+    })
   })
 
   it('asks with dialogs and sheets and resolves with the answer', async () => {
