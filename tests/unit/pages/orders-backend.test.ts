@@ -46,8 +46,8 @@ async function login(phone = VERIFIED): Promise<string> {
 }
 
 const orders = () => (server.state.orders as { list: StoredOrder[] }).list
-const products = () => (server.state.storefront as { products: Record<string, unknown>[] }).products
-const product = (uuid: string) => products().find((p) => p.uuid === uuid)!
+/** The product record orders are made from (its detail), whose stock orders take from. */
+const product = (uuid: string) => (server.state.productDetail as { details: Record<string, Record<string, unknown>> }).details[uuid]!
 
 /** The fields of a pay information's order text. */
 function orderTextOf(answer: Answer): URLSearchParams {
