@@ -82,17 +82,20 @@ const editionTag = b.section('flow-section', {
       { fontSize: 11, color: Palette.darkBrown, textAlign: 'center', lineHeight: 19 },
       { width: 34, height: 19, background: { backgroundColor: Palette.gold }, box: { borderTopLeftRadius: 2, borderBottomLeftRadius: 2 } }
     ),
-    text(
-      '限量份数',
-      shown(product('totalInventory'), ref.custom('份')),
-      { fontSize: 11, color: Palette.gold, lineHeight: 19 },
-      {
+    b.element('text', {
+      name: '限量份数',
+      // no empty plate while the edition size is missing
+      condition: b.leaf(`@datasource.${ConfirmSources.product}.totalInventory`, 'is_not_empty'),
+      binds: { 'data.text': shown(product('totalInventory'), ref.custom('份')) },
+      data: { text: '' },
+      style: {
+        font: { fontSize: 11, color: Palette.gold, lineHeight: 19 },
         height: 19,
         whiteSpace: 'nowrap',
         background: { backgroundColor: whiteAt(0.12) },
         box: { borderTopRightRadius: 2, borderBottomRightRadius: 2, paddingLeft: 4, paddingRight: 4 }
       }
-    )
+    })
   ]
 })
 
