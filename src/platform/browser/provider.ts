@@ -6,7 +6,7 @@
 // (`sign`). When the user confirms, the stand-in does what the provider does
 // after a payment: it posts the outcome to that address, and only then tells
 // the app that the payment succeeded.
-import { createLogger } from '@/config/logger'
+import { createLogger } from '@/logger'
 
 const log = createLogger('platform/browser/provider')
 
