@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process'
 import { readFileSync, mkdirSync, existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
+import { testBuildEnv } from './test-build.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const tmp = join(root, '.tmp')
@@ -43,7 +44,7 @@ if (!count(unitOut)) failed += 1
 if (!unitOk) ok = false
 
 // 4. browser tests against the built app
-if (run('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
+if (run('build', bin('vite'), ['build', '--logLevel', 'warn'], testBuildEnv)) {
   const browserOut = join(tmp, 'browser.json')
   const browserOk = run('browser tests', bin('vitest'), ['run', '-c', 'vitest.browser.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${browserOut}`])
   if (!count(browserOut)) failed += 1

@@ -67,7 +67,7 @@ function sendPage(req, res, html) {
   res.end(req.method === 'HEAD' ? undefined : text)
 }
 
-async function serveStatic(req, res, distDir, pathname) {
+async function serveStatic(req, res, distDir, pathname, { fallback = true } = {}) {
   let rel
   try {
     rel = decodeURIComponent(pathname)
@@ -93,7 +93,7 @@ async function serveStatic(req, res, distDir, pathname) {
   }
   if (!info || !info.isFile()) {
     // pages are addressed by the hash, so any other path that is not a file is the app
-    if (extname(rel) === '' && req.method === 'GET') {
+    if (fallback && extname(rel) === '' && req.method === 'GET') {
       file = join(root, 'index.html')
       info = await stat(file).catch(() => null)
     }
@@ -231,6 +231,8 @@ export async function startServer({ port = 0, distDir = join(ROOT, 'dist'), quie
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, fail(405, 'method not allowed'))
       const webPage = router.findPage(path)
       if (webPage) return sendPage(req, res, await webPage({ req, path, query, state }))
+      const folder = router.findFiles(path)
+      if (folder) return await serveStatic(req, res, folder.dir, folder.path, { fallback: false })
       return await serveStatic(req, res, distDir, path)
     } catch (e) {
       log('request failed', path, e)

@@ -10,3 +10,5 @@ export const ACCOUNT_PATH: string
 export const ADDRESS_SETS: Readonly<Record<'two' | 'none' | 'long', ChainAddress[]>>
 /** The `accountAddress` list the account answer carries now, or undefined for none at all. */
 export function addressesOf(state: BackendState): ChainAddress[] | undefined
+/** The avatar path of the verified prepared account, on the picture host. */
+export const PREPARED_AVATAR: string

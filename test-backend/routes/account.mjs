@@ -3,18 +3,30 @@
 //   POST /v1/nft/account/get  {}  -> needs a login; ok(AccountInfo)
 //
 // AccountInfo: { accountId, name, phone, profilePictureUrl, isRealNameAuthPassed,
-// deliveryId, accountAddress: [{ chainType, address }] }. Which addresses the
-// answer carries is one switch:
+// deliveryId, accountAddress: [{ chainType, address }] }, from the logged-in
+// account: its nickname, its avatar (an address on the picture host, or ""),
+// its real-name state as the account holds it (0, "0", 1 or "1"). The verified
+// prepared account has an avatar, the other none. Which addresses the answer
+// carries is one switch:
 //
 //   POST /__test__/set { account: { addresses: "two" } }      two chains (the default)
 //   POST /__test__/set { account: { addresses: "none" } }     an empty list
 //   POST /__test__/set { account: { addresses: "long" } }     the second address far wider than its card
 //   POST /__test__/set { account: { addresses: "missing" } }  no `accountAddress` key at all
 //   POST /__test__/set { account: { addresses: [...] } }      these entries as they stand
+//
+// and fields laid over the answer's record are another (null drops a field):
+//
+//   POST /__test__/set { account: { fields: { isRealNameAuthPassed: null, name: "新昵称" } } }
 import { requireLogin } from '../lib/auth.mjs'
 import { ok } from '../lib/respond.mjs'
+import { PICTURE_HOST_PATH } from './pictures.mjs'
 
 export const ACCOUNT_PATH = '/v1/nft/account/get'
+
+/** The avatar of the verified prepared account, on the picture host. */
+export const PREPARED_AVATAR = `${PICTURE_HOST_PATH}/avatars/collector.svg`
+const VERIFIED_PHONE = '13900139000'
 
 export const ADDRESS_SETS = Object.freeze({
   // short enough to show whole in their cards
@@ -30,7 +42,9 @@ export const ADDRESS_SETS = Object.freeze({
 })
 
 export function seed(state) {
-  state.account = { addresses: 'two' }
+  state.account = { addresses: 'two', fields: {} }
+  const verified = state.accounts.find((a) => a.phone === VERIFIED_PHONE)
+  if (verified && !verified.avatar) verified.avatar = PREPARED_AVATAR
 }
 
 /** The `accountAddress` list the answer carries, or undefined for none at all. */
@@ -42,20 +56,37 @@ export function addressesOf(state) {
   return set.map((entry) => ({ ...entry }))
 }
 
-export function accountInfo(state, account) {
+/** A picture path of this server as a whole address on the origin the app asked. */
+function onOrigin(address, origin) {
+  return typeof address === 'string' && address.startsWith('/') && origin ? origin + address : address
+}
+
+/** The account's record as the answer carries it; `origin` makes picture paths whole addresses. */
+export function accountInfo(state, account, origin = '') {
   const info = {
     accountId: account.accountId,
     name: account.name ?? '',
     phone: account.phone ?? '',
-    profilePictureUrl: account.profilePictureUrl ?? account.avatar ?? '',
+    profilePictureUrl: onOrigin(account.profilePictureUrl ?? account.avatar ?? '', origin),
     isRealNameAuthPassed: account.isRealNameAuthPassed ?? 0,
     deliveryId: account.deliveryId ?? ''
   }
   const addresses = addressesOf(state)
   if (addresses !== undefined) info.accountAddress = addresses
+  const fields = state.account?.fields
+  if (fields && typeof fields === 'object') {
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === null) delete info[key]
+      else info[key] = onOrigin(value, origin)
+    }
+  }
   return info
 }
 
 export function register(router, state) {
-  router.api(ACCOUNT_PATH, ({ req }) => ok(accountInfo(state, requireLogin(req))))
+  router.api(ACCOUNT_PATH, ({ req }) => {
+    const account = requireLogin(req)
+    const host = req.headers.host
+    return ok(accountInfo(state, account, typeof host === 'string' && host ? `http://${host}` : ''))
+  })
 }

@@ -16,13 +16,15 @@
 // body, headers)` for anything else. Keep fixture data under your own key of
 // `state` and create it in `seed`, which runs at start and on every reset, so
 // that each test starts from the same data. Handlers may be async. Pages of
-// the web site outside the API: `router.page('/web/...', (ctx) => html)`.
+// the web site outside the API: `router.page('/web/...', (ctx) => html)`;
+// a folder of files (another host's pictures): `router.files('/web/...', dir)`.
 import * as account from './account.mjs'
 import * as app from './app.mjs'
 import * as auth from './auth.mjs'
 import * as campaign from './campaign.mjs'
 import * as orders from './orders.mjs'
 import * as paging from './paging.mjs'
+import * as pictures from './pictures.mjs'
 import * as realName from './real-name.mjs'
 import * as product from './product.mjs'
 import * as storefront from './storefront.mjs'
@@ -30,4 +32,4 @@ import * as web from './web.mjs'
 
 // product seeds its details from the storefront's products: it comes after it; orders seed from
 // the storefront's products and take prices and stock from the product records: they come last
-export const routeModules = [account, app, auth, campaign, paging, realName, storefront, product, web, orders]
+export const routeModules = [account, app, auth, campaign, paging, pictures, realName, storefront, product, web, orders]

@@ -8,12 +8,17 @@
 //   GET /web/echo?title=...    a page titled by `title` (or "网页") that shows the
 //                              query it was asked with, for the web view's tests
 //
+// and the customer-service chat under the default `customerChatUrl`:
+//
+//   GET /web/chat/index.html   a stand-in for the chat service's page
+//
 // The agreement and the policy are the same documents the app carries, with
 // the settings' default values written in.
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 export const PRODUCT_WEB_BASE = '/web/product'
+export const CUSTOMER_CHAT_PATH = '/web/chat/index.html'
 const SUPPORT_EMAIL = 'support@zavrelo.example'
 
 const documentFile = (name) => fileURLToPath(new URL(`../../src/subPackage1/${name}/document.html`, import.meta.url))
@@ -78,6 +83,14 @@ export function register(router) {
       `<h1>下载Zavrelo</h1>
 <p>Zavrelo是数字权益商品商城：每一件商品都带有唯一的链上序列号。</p>
 <p>支持安卓手机、iPhone和iPad。请在手机的应用商店中搜索“Zavrelo”下载安装。</p>`
+    )
+  )
+  router.page(CUSTOMER_CHAT_PATH, () =>
+    webPage(
+      '在线客服',
+      `<h1>在线客服</h1>
+<p>您好，这里是Zavrelo客服。请描述您遇到的问题，客服将尽快回复您。</p>
+<p>客服在线时间：每天 9:00–21:00。</p>`
     )
   )
 }

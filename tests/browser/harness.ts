@@ -5,14 +5,15 @@
 //   await h().open('/pages/member/index')
 //   await h().page.getByText('我的').click()
 //   await h().screenshot('member')
-import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs'
+import { buildForTests, TEST_PICTURE_HOST } from '../../scripts/test-build.mjs'
 import { startServer as startBackend, type RunningServer } from '../../test-backend/server.mjs'
+import { PICTURE_HOST_PATH } from '../../test-backend/routes/pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 const distDir = join(root, 'dist')
@@ -65,9 +66,7 @@ export async function ensureBuilt(): Promise<void> {
   }
   if (mine) {
     try {
-      const vite = join(root, 'node_modules', '.bin', 'vite')
-      const r = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' })
-      if (r.status !== 0) throw new Error('vite build failed')
+      if (!buildForTests()) throw new Error('vite build failed')
     } finally {
       rmSync(lock, { recursive: true, force: true })
     }
@@ -97,6 +96,16 @@ export async function createHarness(): Promise<Harness> {
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN'
+  })
+  // the build's picture host is answered from the backend's picture folder
+  await context.route(`${TEST_PICTURE_HOST}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname
+    const answer = await fetch(`${server.url}${PICTURE_HOST_PATH}${path}`)
+    await route.fulfill({
+      status: answer.status,
+      headers: { 'content-type': answer.headers.get('content-type') ?? 'application/octet-stream', 'access-control-allow-origin': '*' },
+      body: Buffer.from(await answer.arrayBuffer())
+    })
   })
   const page = await context.newPage()
   const logs: ConsoleLine[] = []
