@@ -5,13 +5,16 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { addressesOf, type ChainAddress } from '../../test-backend/routes/account.mjs'
 import { useHarness } from './harness'
-import { loginAs, recordToasts, toastsShown, TOKEN_SLOT, USER_SLOT } from './login'
+import { loginAs, recordToasts, toastsShown } from './login'
 
 const ROUTE = 'pages/nft-address/index'
+const MEMBER = 'pages/member/index'
 const ACCOUNT = '/v1/nft/account/get'
 const WAIT = 10_000
 const COPIED = '内容已复制'
 
+const memberText = (page: Page, value: string | RegExp) =>
+  page.locator(`.zv-page--top[data-route="${MEMBER}"] .ko-text`).filter({ hasText: typeof value === 'string' ? new RegExp(`^${value}$`) : value })
 const top = (page: Page, selector: string) => page.locator(`.zv-page--top[data-route="${ROUTE}"] ${selector}`)
 const cells = (page: Page) => top(page, '.dynamic-list__cell')
 const card = (page: Page, n: number) => cells(page).nth(n).locator('.custom-section')
@@ -41,34 +44,30 @@ describe('chain-address page', () => {
   const clipboard = () => h().page.evaluate(() => navigator.clipboard.readText())
   const copiedToasts = async () => (await toastsShown(h().page)).filter((t) => t === COPIED)
 
-  /** Launches the app logged in (with `stale`, a token the backend does not know), on the home page. */
-  async function launchLoggedIn(stale?: string) {
-    if (!stale) {
-      await loginAs(h())
-      return
-    }
-    await h().open()
-    await h().page.evaluate(
-      ([tokenSlot, userSlot, value]) => {
-        localStorage.setItem(tokenSlot!, JSON.stringify(value))
-        localStorage.setItem(userSlot!, JSON.stringify({ name: '测试用户', id: '10001', isRealName: '0' }))
-      },
-      [TOKEN_SLOT, USER_SLOT, stale] as const
-    )
-    await h().open()
+  /**
+   * Launches the app logged in, at home as users do, and switches to the
+   * member tab; resolves once the tab shows the account.
+   */
+  async function launchLoggedIn() {
+    const { page } = h()
+    await loginAs(h())
+    await page.locator('.zv-page--top[data-route="pages/index/index"] .dynamic-list__cell').first().waitFor({ timeout: WAIT })
+    await page.locator('[data-testid="zv-tab-4"]').click()
+    await memberText(h().page, '更多').waitFor({ timeout: WAIT })
+    await expect.poll(() => memberText(h().page, /^用户ID:\S+/).count(), { timeout: WAIT }).toBe(1)
   }
 
-  /**
-   * Opens the page forward, as the member page's "更多" pushes it (that page
-   * is the way users come here; this push stands in for its tap).
-   */
+  /** Opens the page as users do: "更多" on the member tab pushes it. */
   async function openAddresses() {
     const { page } = h()
-    await page.evaluate((route) => {
-      history.pushState(null, '', `#/${route}`)
-      window.dispatchEvent(new PopStateEvent('popstate'))
-    }, ROUTE)
+    await memberText(page, '更多').click()
     await top(page, '.ko-page').waitFor()
+  }
+
+  /** Back from the page to the member tab. */
+  async function backToMember() {
+    await h().page.locator('.zv-titlebar__back').first().click()
+    await h().page.waitForSelector(`.zv-page--top[data-route="${MEMBER}"]`)
   }
 
   async function rowsShown(page: Page) {
@@ -83,6 +82,7 @@ describe('chain-address page', () => {
   it('lists each address under its chain name; the second copy zone copies the second address', async () => {
     const { page } = h()
     await launchLoggedIn()
+    const asked = accountCalls().length
     await openAddresses()
     const addresses = fixtures()
     await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
@@ -96,7 +96,7 @@ describe('chain-address page', () => {
       expect(box.height).toBeCloseTo(55, 0)
     }
     expect(await top(page, '.dynamic-list__empty').count()).toBe(0)
-    expect(accountCalls().map((r) => r.body)).toEqual([{ page: 1, perPage: 15 }])
+    expect(accountCalls().slice(asked).map((r) => r.body)).toEqual([{ page: 1, perPage: 15 }])
     await h().screenshot('chain-address-two')
 
     await tapCard(page, card(page, 1), 16 + 263 + 21, 4 + 15)
@@ -156,14 +156,14 @@ describe('chain-address page', () => {
   it('each visit asks for the account afresh', async () => {
     const { page } = h()
     await launchLoggedIn()
+    const asked = accountCalls().length
     await openAddresses()
     await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
-    await page.locator('.zv-titlebar__back').first().click()
-    await page.waitForSelector('.zv-page--top[data-route="pages/index/index"]')
+    await backToMember()
     await h().control('/__test__/set', { account: { addresses: [{ chainType: '新链', address: 'new-1' }] } })
     await openAddresses()
     await expect.poll(() => rowsShown(page), { timeout: WAIT }).toEqual([{ name: '新链', address: '区块链地址：new-1' }])
-    expect(accountCalls()).toHaveLength(2)
+    expect(accountCalls().slice(asked)).toHaveLength(2)
   })
 
   describe('bad answers', () => {
@@ -182,7 +182,7 @@ describe('chain-address page', () => {
       await expect.poll(titles, { timeout: WAIT }).toEqual(messages)
       await h().screenshot(`chain-address-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
       // still usable: back, and the next visit shows the list
-      await page.locator('.zv-titlebar__back').first().click()
+      await backToMember()
       await openAddresses()
       await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
       expect(await titles()).toEqual(messages)
@@ -206,11 +206,13 @@ describe('chain-address page', () => {
 
     it.each([200, 401])('a login error (HTTP %i, status 401) opens the login page over the list', async (httpStatus) => {
       const { page } = h()
-      await h().control('/__test__/set', { loginErrorHttpStatus: httpStatus })
-      await launchLoggedIn('tok_stale')
+      await launchLoggedIn()
+      const asked = accountCalls().length
+      // the session has ended by the time the list asks
+      await h().control('/__test__/respond', { path: ACCOUNT, times: 1, httpStatus, body: { status: 401, msg: '请先登录', data: null } })
       await openAddresses()
       await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/login/index')
-      expect(accountCalls()).toHaveLength(1)
+      expect(accountCalls().slice(asked)).toHaveLength(1)
       expect(pageErrors(h().logs)).toEqual([])
     })
   })

@@ -24,13 +24,13 @@ describe('static pages', () => {
     await h().control('/__test__/reset')
   })
 
-  // The member page's "关于Zavrelo" pushes this page; until that page stands the
-  // tests open the route directly.
+  // users reach the page by "关于Zavrelo" on the member tab
   it.each([375, 320])('about at %i px: the centred logo, the introduction and the support address', async (width) => {
     const { page } = h()
     await page.setViewportSize({ width, height: 812 })
     try {
-      await h().open('/subPackage1/about/index')
+      await h().open('/pages/member/index')
+      await top(page, 'pages/member/index', '.ko-text').filter({ hasText: /^关于Zavrelo$/ }).click()
       const route = 'subPackage1/about/index'
       await top(page, route, '.ko-page').waitFor()
       const logo = await pictureOf(page, `.zv-page--top[data-route="${route}"] .ko-image img`)
