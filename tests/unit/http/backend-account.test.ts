@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The test backend's account endpoint (its address switch and login errors)
+// The test backend's account endpoint (its address switch, avatars, laid-over
+// fields and login errors), the picture host
 // and the product site's pages that the app opens in its web view.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../../../test-backend/server.mjs'
@@ -59,6 +60,24 @@ describe('test backend: account', () => {
     if (addresses === 'missing') expect(body.data).not.toHaveProperty('accountAddress')
   })
 
+  it('gives the verified account its avatar as a whole address on the asked origin, the other none', async () => {
+    expect((await account()).body.data.profilePictureUrl).toBe('')
+    token = (await post('/__test__/login', { phone: '13900139000' }, '')).body.data.token
+    const { body } = await account()
+    expect(body.data).toMatchObject({ accountId: '10002', isRealNameAuthPassed: '1', profilePictureUrl: `${server.url}/web/cdn/avatars/collector.svg` })
+    const picture = await fetch(body.data.profilePictureUrl)
+    expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+  })
+
+  it('lays the set fields over the answer; null drops a field', async () => {
+    await post('/__test__/set', { account: { fields: { name: '新昵称', isRealNameAuthPassed: null, profilePictureUrl: '/web/cdn/avatars/collector.svg' } } })
+    const { body } = await account()
+    expect(body.data.name).toBe('新昵称')
+    expect(body.data).not.toHaveProperty('isRealNameAuthPassed')
+    expect(body.data.profilePictureUrl).toBe(`${server.url}/web/cdn/avatars/collector.svg`)
+    expect(body.data.accountAddress).toHaveLength(2)
+  })
+
   it.each([
     [200, 200],
     [401, 401]
@@ -68,12 +87,25 @@ describe('test backend: account', () => {
   })
 })
 
+describe('test backend: picture host', () => {
+  it.each(['/web/cdn/frontend/zavrelo-share.png', '/web/cdn/frontend/app-share.png'])('%s is a PNG picture', async (path) => {
+    const res = await fetch(server.url + path)
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+  })
+
+  it.each(['/web/cdn/frontend/none.png', '/web/cdn/frontend', '/web/cdn/avatars/none'])('%s is not served', async (path) => {
+    expect((await fetch(server.url + path)).status).not.toBe(200)
+  })
+})
+
 describe('test backend: product site pages', () => {
   it.each([
     ['/web/product/yhxy', 'Zavrelo用户服务协议'],
     ['/web/product/ysxy', 'Zavrelo隐私政策'],
     ['/web/product/yjfk', '意见反馈'],
-    ['/web/product/download', '下载Zavrelo']
+    ['/web/product/download', '下载Zavrelo'],
+    ['/web/chat/index.html', '在线客服']
   ])('%s is an HTML page titled %s', async (path, title) => {
     const res = await fetch(server.url + path)
     expect(res.status).toBe(200)
