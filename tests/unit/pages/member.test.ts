@@ -3,6 +3,7 @@
 // the real-name badge, texts that stay empty while their fields are missing,
 // where each tap leads, the share sheet as this page fills it, failed
 // answers, and the tab's reloads (only when the page is marked).
+import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Config } from '@/config'
@@ -88,6 +89,12 @@ async function tap(store: Store, name: string) {
 }
 
 describe('member page: the account', () => {
+  it('names only pictures the app ships', () => {
+    const pictures = new Set(JSON.stringify(memberSchema).match(/\/files\/[^"']+/g))
+    expect(pictures.size).toBeGreaterThan(10)
+    for (const path of pictures) expect([path, existsSync(`src/static${path}`)]).toEqual([path, true])
+  })
+
   it('asks for the account once at set-up, logged in or not; the adaptor adds the first address', async () => {
     let store = await openMember()
     expect(accountCalls().map(bodyOf)).toEqual([{ page: 1, perPage: 15 }])
@@ -206,6 +213,7 @@ describe('member page: the account', () => {
 })
 
 describe('member page: where taps lead', () => {
+
   it.each([
     ['全部订单区域', ''],
     ['待付款区域', '1'],
