@@ -65,7 +65,7 @@ describe('test backend: account', () => {
     token = (await post('/__test__/login', { phone: '13900139000' }, '')).body.data.token
     const { body } = await account()
     expect(body.data).toMatchObject({ accountId: '10002', isRealNameAuthPassed: '1', profilePictureUrl: `${server.url}/web/cdn/avatars/collector.svg` })
-    const picture = await fetch(body.data.profilePictureUrl)
+    const picture = await fetch(String(body.data.profilePictureUrl))
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })
 
