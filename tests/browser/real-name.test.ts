@@ -111,7 +111,8 @@ describe('real-name verification', () => {
     expect([Math.round(sheet.x), Math.round(sheet.width)]).toEqual([0, 375])
     await h().screenshot('real-name-sheet')
     expect(requests(REAL_NAME_PATH)).toHaveLength(0)
-    await top(page, '.consent-sheet__agree').click()
+    // a double tap sends once
+    await top(page, '.consent-sheet__agree').dblclick()
 
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(DONE)
     expect(requests(REAL_NAME_PATH).map((r) => r.body)).toEqual([{ name: TEST_REAL_NAME, idNo: TEST_ID_NO }])
