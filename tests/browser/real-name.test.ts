@@ -140,6 +140,8 @@ describe('real-name verification', () => {
     expect(await top(page, `${REAL_NAME_MODAL} .modal-section__content`).isVisible()).toBe(false)
     await top(page, '.ko-button').filter({ hasText: '立即抢购' }).click()
     await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`#/subPackage0/order-confirm/index?uuid=${product.uuid}`)
+    // where a buyer counts as verified now: the order can be placed
+    await expect.poll(() => top(page, '.ko-button').filter({ hasText: '提交订单' }).isVisible(), { timeout: WAIT }).toBe(true)
 
     // a later visit of the done page asks for the record again
     await page.evaluate((route) => (location.hash = `#/${route}`), DONE)
