@@ -1,14 +1,19 @@
-// Home bench: cold start of the home page to its first product card painted
-// with its picture and name, in chromium at phone size with the CPU throttled
+// Home bench: cold start of the home page to its first product card shown
+// with its picture loaded, in chromium at phone size with the CPU throttled
 // four times, for the app (schema page drawn by the page engine) and for a
-// hand-written Vue page that draws the same cards from the same answer
-// (bench/home/). Both are served by
-// the test backend from fresh builds; every run is a new browser context (no
-// cache). Prints both medians and their ratio, and the gzip size of the app's
-// entry bundle. It asserts nothing.
+// hand-written Vue page that draws the same first screen (shell with title
+// and tab bar, search pill, banner slides, tabs, 15 cards, the prompt bar)
+// from the same two answers (bench/home/). Both are served by the test
+// backend from fresh builds; every run is a new browser context (no cache),
+// and the two pages start alternately, so that both see the same load of the
+// machine. Prints the medians, the ratio (median of the paired ratios), when
+// the app's splash screen closes, the gzip size of the app's entry and the
+// scripts and style sheets loaded before the first card. It asserts nothing.
 //
 //   node bench/home.bench.mjs            (or npm run bench home)
-import { readFileSync } from 'node:fs'
+//   HOME_BENCH_RUNS=11 node bench/home.bench.mjs
+import { existsSync, readFileSync } from 'node:fs'
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -23,13 +28,14 @@ const handDir = join(outDir, 'bench-hand')
 const RUNS = Number(process.env.HOME_BENCH_RUNS) || 7
 const THROTTLE = 4
 
-const TARGETS = { ratio: 1.3, firstCardMs: 1500, entryKb: 200 }
+const TARGETS = { ratio: 1.3, firstCardMs: 1000, entryKb: 150 }
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
 const kb = (bytes) => (bytes / 1024).toFixed(1)
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' ')
 
 /** The files index.html loads at start: the entry script, its preloads and style sheets. */
 function entryFiles(dir) {
@@ -40,11 +46,10 @@ function entryFiles(dir) {
   return [...files].map((f) => f.replace(/^\.\//, ''))
 }
 
+const gzipOf = (dir, file) => gzipSync(readFileSync(join(dir, file))).length
+
 function entrySize(dir) {
-  const rows = entryFiles(dir).map((file) => {
-    const content = readFileSync(join(dir, file))
-    return { file, raw: content.length, gzip: gzipSync(content).length }
-  })
+  const rows = entryFiles(dir).map((file) => ({ file, raw: readFileSync(join(dir, file)).length, gzip: gzipOf(dir, file) }))
   return {
     rows,
     js: rows.filter((r) => r.file.endsWith('.js')).reduce((n, r) => n + r.gzip, 0),
@@ -54,22 +59,41 @@ function entrySize(dir) {
 
 // Resolves in the page with the time (ms after navigation start) of the frame
 // after the first card showed its content: a layout box, the first product's
-// picture and its name. Both pages draw the card's box before its parts (the
-// app lays a list cell out at its design size at once), so a box alone would
-// count an empty card. The probe looks once per animation frame, when the
-// browser lays the page out anyway: a look on every DOM change would force a
-// layout of the half-built page each time, which costs the app (many small
-// mutations while its components come in) far more than the hand-written
-// page (one mutation).
-function firstCardProbe({ selector, name, picture }) {
+// name and its picture loaded (complete, with a natural width). The probe
+// looks once per animation frame, when the browser lays the page out anyway:
+// a look on every DOM change would force a layout of the half-built page each
+// time. It also notes when the splash screen (the app's) has gone, and the
+// scripts and style sheets that had arrived by the first card.
+function firstCardProbe({ selector, name, picture, splash }) {
   const shown = (card) =>
     card.getBoundingClientRect().height > 0 &&
     (card.textContent || '').includes(name) &&
-    [...card.querySelectorAll('img')].some((img) => (img.getAttribute('src') || '').endsWith(picture))
+    [...card.querySelectorAll('img')].some(
+      (img) => (img.getAttribute('src') || '').endsWith(picture) && img.complete && img.naturalWidth > 0
+    )
+  const assets = (until) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((r) => r.responseEnd <= until && /\.(js|css)(\?|$)/.test(new URL(r.name).pathname))
+      .map((r) => new URL(r.name).pathname)
   window.__zvFirstCard = new Promise((resolve) => {
     const check = () => {
       const card = document.querySelector(selector)
-      if (card && shown(card)) requestAnimationFrame(() => resolve(performance.now()))
+      if (card && shown(card)) requestAnimationFrame(() => {
+        const at = performance.now()
+        resolve({ at, assets: assets(at) })
+      })
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
+  window.__zvSplashGone = new Promise((resolve) => {
+    if (!splash) return resolve(null)
+    let seen = false
+    const check = () => {
+      const el = document.querySelector(splash)
+      if (el) seen = true
+      if (seen && !el) resolve(performance.now())
       else requestAnimationFrame(check)
     }
     requestAnimationFrame(check)
@@ -99,8 +123,8 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 
 const product = await firstProduct(server.url)
 const subjects = [
-  { name: 'app (schema page)', url: `${server.url}/`, selector: '.zv-page--top .dynamic-list__cell' },
-  { name: 'hand-written page', url: `${server.url}/bench-hand/`, selector: '.hand-card' }
+  { name: 'app (schema page)', url: `${server.url}/`, selector: '.zv-page--top .dynamic-list__cell', splash: '[data-testid="zv-splash"]' },
+  { name: 'hand-written page', url: `${server.url}/bench-hand/`, selector: '.hand-card', splash: null }
 ]
 
 async function coldStart(subject) {
@@ -115,36 +139,59 @@ async function coldStart(subject) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-    await page.addInitScript(firstCardProbe, { selector: subject.selector, ...product })
+    await page.addInitScript(firstCardProbe, { selector: subject.selector, splash: subject.splash, ...product })
     await page.goto(subject.url, { waitUntil: 'commit' })
-    return await page.evaluate(() => window.__zvFirstCard)
+    const card = await page.evaluate(() => window.__zvFirstCard)
+    const splash = await page.evaluate(() => window.__zvSplashGone)
+    return { card: card.at, assets: card.assets, splash }
   } finally {
     await context.close()
   }
 }
 
+/** The built file of an address the page loaded, relative to the app's folder. */
+function builtFile(pathname) {
+  const rel = decodeURIComponent(pathname).replace(/^\/+/, '')
+  return existsSync(join(outDir, rel)) ? rel : null
+}
+
 try {
+  const loadBefore = load()
   // one unmeasured start each, so that the server and the disk cache of the OS are warm
   for (const s of subjects) await coldStart(s)
-  const times = subjects.map(() => [])
+  const runs = subjects.map(() => [])
   for (let run = 0; run < RUNS; run++) {
-    for (let i = 0; i < subjects.length; i++) times[i].push(await coldStart(subjects[i]))
+    // paired runs, the order switching each time
+    const order = run % 2 === 0 ? [0, 1] : [1, 0]
+    for (const i of order) runs[i].push(await coldStart(subjects[i]))
   }
+  const loadAfter = load()
+  const times = runs.map((list) => list.map((r) => r.card))
   const [app, hand] = times.map(median)
-  const ratio = app / hand
+  const ratios = times[0].map((t, i) => t / times[1][i])
+  const ratio = median(ratios)
+  const splash = median(runs[0].map((r) => r.splash).filter((x) => typeof x === 'number'))
   const size = entrySize(outDir)
+  // the app's scripts and style sheets that had arrived by the first card, in the median run
+  const middle = runs[0].find((r) => r.card === app) ?? runs[0][0]
+  const before = [...new Set(middle.assets.map(builtFile).filter(Boolean))]
+  const beforeBytes = before.reduce((n, f) => n + gzipOf(outDir, f), 0)
 
-  console.log(`\nhome bench (chromium, 375 x 812, CPU throttled x${THROTTLE}; cold starts, medians of ${RUNS} runs)`)
-  console.log('first product card painted, ms after navigation start:')
+  console.log(`\nhome bench (chromium, 375 x 812, CPU throttled x${THROTTLE}; cold starts, medians of ${RUNS} paired runs)`)
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadAfter} after`)
+  console.log('first product card shown with its picture loaded, ms after navigation start:')
   subjects.forEach((s, i) =>
     console.log(`  ${s.name.padEnd(20)} ${median(times[i]).toFixed(0).padStart(6)}   (runs: ${times[i].map((t) => t.toFixed(0)).join(', ')})`)
   )
   const mark = (ok) => (ok ? 'ok' : 'OVER TARGET')
-  console.log(`  ratio app / hand      ${ratio.toFixed(2).padStart(6)}   target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)}`)
-  console.log(`  app first card        ${app.toFixed(0).padStart(6)}   target < ${TARGETS.firstCardMs} ms: ${mark(app < TARGETS.firstCardMs)}`)
-  console.log('entry bundle of the app (gzip):')
+  console.log(`  ratio app / hand      ${ratio.toFixed(2).padStart(6)}   target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)}   (pairs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`)
+  console.log(`  app first card        ${app.toFixed(0).padStart(6)}   target <= ${TARGETS.firstCardMs} ms: ${mark(app <= TARGETS.firstCardMs)}`)
+  console.log(`  app splash closes     ${splash === undefined ? '     -' : splash.toFixed(0).padStart(6)}   (its timer is 2000 ms after launch)`)
+  console.log('entry of the app (gzip):')
   for (const r of size.rows) console.log(`  ${r.file.padEnd(40)} ${kb(r.gzip).padStart(8)} KB   (raw ${kb(r.raw)} KB)`)
-  console.log(`  scripts ${kb(size.js)} KB, with style sheets ${kb(size.all)} KB   target < ${TARGETS.entryKb} KB: ${mark(size.all / 1024 < TARGETS.entryKb)}`)
+  console.log(`  scripts ${kb(size.js)} KB, with style sheets ${kb(size.all)} KB   target <= ${TARGETS.entryKb} KB: ${mark(size.all / 1024 <= TARGETS.entryKb)}`)
+  console.log(`scripts and style sheets loaded before the first card: ${before.length} files, ${kb(beforeBytes)} KB gzip`)
+  for (const f of before) console.log(`  ${f.padEnd(52)} ${kb(gzipOf(outDir, f)).padStart(8)} KB`)
 } finally {
   await browser.close()
   await server.close()

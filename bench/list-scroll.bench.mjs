@@ -1,10 +1,15 @@
-// List-scroll bench: a one-column dynamic list in the browser container,
-// scrolled like a finger would (a step every frame) until it has paged in 600
-// rows, 30 a page, from the test backend's paged list. Prints the frame times
-// while scrolling and paging in, and the JS heap and DOM size as the list
+// List-scroll bench: a one-column dynamic list in the browser container, with
+// the CPU throttled four times, scrolled like a finger would (a step every
+// frame) until it has paged in 600 rows, 30 a page, from the test backend's
+// paged list. Prints the main-thread work per frame while scrolling and paging
+// in, from the browser's long-animation-frame entries (every frame whose work
+// took more than 50 ms; frame gaps measured with requestAnimationFrame are
+// rounded to the 16.7 ms of the display), its p95 and worst frame as the list
+// reaches 60, 300 and 600 rows, and the JS heap and DOM size as the list
 // grows. It asserts nothing.
 //
 //   node bench/list-scroll.bench.mjs            (or npm run bench)
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -18,6 +23,11 @@ const PAGE_SIZE = 30
 const STEP_PX = 40
 const ROUTE = `subPackage0/my-order/index?limit=${PAGE_SIZE}`
 const TOP = '.zv-page--top'
+const THROTTLE = 4
+/** Row counts at which the frames of the page-in that reached them are printed. */
+const MARKS = [60, 300, 600]
+/** The browser reports a frame as a long animation frame above this much work. */
+const LONG_FRAME_MS = 50
 
 const quantile = (xs, q) => {
   if (xs.length === 0) return 0
@@ -26,6 +36,7 @@ const quantile = (xs, q) => {
 }
 const fixed = (x, w = 7, d = 1) => x.toFixed(d).padStart(w)
 const mb = (bytes) => bytes / (1024 * 1024)
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' ')
 
 const distDir = await buildListScrollEntry(join(root, '.tmp', 'list-scroll-bench-dist'))
 const server = await startServer({ port: 0, distDir, quiet: true })
@@ -39,6 +50,8 @@ try {
   page.on('console', () => {})
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  const loadBefore = load()
 
   await page.goto(`${server.url}/${LIST_SCROLL_PAGE}#/${ROUTE}`)
   await page.waitForSelector('[data-zv-ready="1"]', { state: 'attached' })
@@ -56,16 +69,20 @@ try {
     return { rows: await rowCount(), heap: m.JSHeapUsedSize ?? 0, nodes: m.Nodes ?? 0 }
   }
 
-  // every frame's length, from the first scroll step to the last row
+  // every frame's start (to count the frames of a stretch) and the long
+  // animation frames with their work, from the first scroll step to the last row
   await page.evaluate(() => {
     const frames = []
-    let last = performance.now()
+    const long = []
     const tick = (now) => {
-      frames.push(now - last)
-      last = now
+      frames.push(now)
       if (!window.__zvStopFrames) requestAnimationFrame(tick)
     }
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) long.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'long-animation-frame' })
     window.__zvFrames = frames
+    window.__zvLongFrames = long
     window.__zvStopFrames = false
     requestAnimationFrame(tick)
   })
@@ -89,46 +106,58 @@ try {
       [TOP, STEP_PX]
     )
 
-  const frameCount = () => page.evaluate(() => window.__zvFrames.length)
+  const now = () => page.evaluate(() => performance.now())
   const samples = [await sample()]
   const pageIns = []
   /** per page: the rows after it and the frame range from its fling to its rows drawn */
   const segments = []
   let steps = 0
   const t0 = Date.now()
-  while ((await rowCount()) < TOTAL_ROWS && Date.now() - t0 < 180_000) {
+  while ((await rowCount()) < TOTAL_ROWS && Date.now() - t0 < 400_000) {
     const before = await rowCount()
-    const from = await frameCount()
+    const from = await now()
     steps += await flingToEnd()
     const reached = Date.now()
-    await page.waitForFunction(([top, n]) => document.querySelectorAll(`${top} .dynamic-list__cell`).length > n, [TOP, before], { timeout: 10_000 })
+    await page.waitForFunction(([top, n]) => document.querySelectorAll(`${top} .dynamic-list__cell`).length > n, [TOP, before], { timeout: 30_000 })
     pageIns.push(Date.now() - reached)
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     const rows = await rowCount()
-    segments.push({ rows, from, to: await frameCount() })
+    segments.push({ rows, from, to: await now() })
     if (rows % 150 === 0 || rows >= TOTAL_ROWS) samples.push(await sample())
   }
-  const frames = await page.evaluate(() => {
+  const { frames, long } = await page.evaluate(() => {
     window.__zvStopFrames = true
-    return window.__zvFrames.slice(1)
+    return { frames: window.__zvFrames, long: window.__zvLongFrames }
   })
+  const loadAfter = load()
   const footer = await page.locator(`${TOP} .load-more`).textContent()
   const requests = server.state.requests.filter((r) => r.path === '/v1/nft/test/rows').length
 
-  console.log('\nlist-scroll bench (chromium, 375 x 812; %d rows, %d a page, %d px a frame)', TOTAL_ROWS, PAGE_SIZE, STEP_PX)
+  console.log('\nlist-scroll bench (chromium, 375 x 812, CPU throttled x%d; %d rows, %d a page, %d px a frame)', THROTTLE, TOTAL_ROWS, PAGE_SIZE, STEP_PX)
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadAfter} after`)
   console.log(`rows drawn: ${await rowCount()}, pages asked: ${requests}, scroll steps: ${steps}, footer: ${footer}`)
+  const works = long.map((f) => f.duration)
   console.log(
-    `frames: ${frames.length}   median ${fixed(quantile(frames, 0.5))} ms   p95 ${fixed(quantile(frames, 0.95))} ms   p99 ${fixed(quantile(frames, 0.99))} ms   max ${fixed(Math.max(...frames))} ms`
+    `frames: ${frames.length}, of which long (work over ${LONG_FRAME_MS} ms): ${long.length}   worst ${fixed(works.length ? Math.max(...works) : 0)} ms`
   )
-  console.log(`frames over 33 ms: ${frames.filter((f) => f > 33.4).length}   over 50 ms: ${frames.filter((f) => f > 50).length}`)
   console.log(
     `end reached -> next page drawn (includes the 500 ms quiet check): median ${fixed(quantile(pageIns, 0.5), 6, 0)} ms   max ${fixed(Math.max(...pageIns), 6, 0)} ms`
   )
-  console.log('longest frame while scrolling to the end and drawing the next page:')
-  console.log('    rows   longest frame ms')
-  for (const seg of segments.filter((x) => x.rows % 150 === 0 || x.rows === segments[0].rows)) {
-    const slice = frames.slice(Math.max(0, seg.from - 1), seg.to)
-    console.log(`${String(seg.rows).padStart(8)}   ${fixed(slice.length ? Math.max(...slice) : 0, 16)}`)
+  console.log('main-thread work per frame while scrolling to the end and drawing the next page (long-animation-frame entries):')
+  console.log('    rows   frames   long   p95 ms    worst ms')
+  for (const mark of MARKS) {
+    const seg = segments.find((x) => x.rows >= mark)
+    if (!seg) continue
+    const inSeg = (t) => t >= seg.from && t <= seg.to
+    const count = frames.filter(inSeg).length
+    const work = long.filter((f) => inSeg(f.start)).map((f) => f.duration)
+    // frames without an entry did less than LONG_FRAME_MS of work
+    const rank = Math.floor(0.95 * count)
+    const sorted = [...work].sort((a, b) => a - b)
+    const shortOnes = count - work.length
+    const p95 = rank < shortOnes ? `<${LONG_FRAME_MS}`.padStart(6) : fixed(sorted[Math.min(sorted.length - 1, rank - shortOnes)] ?? 0, 6)
+    const worst = work.length ? fixed(Math.max(...work), 8) : `<${LONG_FRAME_MS}`.padStart(8)
+    console.log(`${String(seg.rows).padStart(8)}   ${String(count).padStart(6)}   ${String(work.length).padStart(4)}   ${p95}    ${worst}`)
   }
   console.log('    rows   JS heap MB   DOM nodes')
   for (const s of samples) console.log(`${String(s.rows).padStart(8)}   ${fixed(mb(s.heap), 10)}   ${String(Math.round(s.nodes)).padStart(9)}`)

@@ -1,10 +1,13 @@
-// Render bench: draws a synthetic schema of 200, 1,000 and 5,000 nodes
-// (nested sections with bound texts and conditions) through KoPage in
-// chromium, and the redraw after one bound value changes; and the home page
+// Render bench: draws a synthetic schema of 1,000 and 5,000 nodes (nested
+// sections with bound texts and conditions) through KoPage in chromium with
+// the CPU throttled four times, and the redraw after one bound value changes;
+// a 600-row dynamic list and its redraw after a value that every row reads
+// changes, beside the redraw of one node on the same page; and the home page
 // with its sources loaded from the test backend's answers (15 product cards).
 // Prints the figures (medians of several runs); it asserts nothing.
 //
-//   node bench/render.bench.mjs            (or npm run bench)
+//   node bench/render.bench.mjs            (or npm run bench render)
+import { loadavg } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
@@ -13,21 +16,33 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 import { buildRenderEntry } from './render-entry.mjs'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
-const SIZES = [200, 1000, 5000]
+const SIZES = [1000, 5000]
+const LIST_ROWS = 600
 const RUNS = 7
+const THROTTLE = 4
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
   return s[Math.floor(s.length / 2)]
 }
 const ms = (x) => x.toFixed(1).padStart(8)
+const load = () => loadavg().map((x) => x.toFixed(1)).join(' ')
 
 const distDir = await buildRenderEntry(join(root, '.tmp', 'render-bench-dist'))
 const server = await startServer({ port: 0, distDir, quiet: true })
 const args = chromiumArgs()
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
+
+async function throttled(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+}
+
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+  const loadBefore = load()
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+  const page = await context.newPage()
+  await throttled(context, page)
   await page.goto(`${server.url}/`)
   await page.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
   const standIns = await page.evaluate(() => window.__zvRender.standIns)
@@ -42,17 +57,18 @@ try {
   let cards = 0
   for (let run = 0; run < RUNS; run++) {
     // a new context each time: no code compiled before, in memory or cached
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
+    const fresh = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 })
     try {
-      const fresh = await context.newPage()
-      await fresh.goto(`${server.url}/`)
-      await fresh.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
-      await fresh.evaluate(() => window.__zvRender.loadHomeComponents())
-      const r = await fresh.evaluate((a) => window.__zvRender.drawHome(a), answers)
+      const p = await fresh.newPage()
+      await throttled(fresh, p)
+      await p.goto(`${server.url}/`)
+      await p.waitForSelector('body[data-zv-render-ready="1"]', { state: 'attached' })
+      await p.evaluate(() => window.__zvRender.loadHomeComponents())
+      const r = await p.evaluate((a) => window.__zvRender.drawHome(a), answers)
       homeFirst.push(r.draw)
       cards = r.cards
     } finally {
-      await context.close()
+      await fresh.close()
     }
   }
   await page.evaluate(() => window.__zvRender.loadHomeComponents())
@@ -82,9 +98,23 @@ try {
     }
     rows.push({ size, nodes, init: median(inits), draw: median(draws), redraw: median(redraws) })
   }
-  await page.evaluate(() => window.__zvRender.unmount())
 
-  console.log('\nrender bench (chromium, 375 x 812; medians of %d runs)', RUNS)
+  // the 600-row list: a value every row reads, and one that one node reads
+  for (let i = 0; i < 2; i++) await page.evaluate((n) => window.__zvRender.drawList(n), LIST_ROWS)
+  const list = { draws: [], every: [], one: [], rows: 0 }
+  for (let run = 0; run < RUNS; run++) {
+    const r = await page.evaluate((n) => window.__zvRender.drawList(n), LIST_ROWS)
+    list.draws.push(r.draw)
+    list.rows = r.rows
+    list.every.push(await page.evaluate((k) => window.__zvRender.setVariable('unit', `unit ${k} `), run))
+    list.one.push(await page.evaluate((k) => window.__zvRender.setVariable('headline', `headline ${k}`), run))
+  }
+  await page.evaluate(() => window.__zvRender.unmount())
+  await context.close()
+  const loadAfter = load()
+
+  console.log('\nrender bench (chromium, 375 x 812, CPU throttled x%d; medians of %d runs)', THROTTLE, RUNS)
+  console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadAfter} after`)
   if (standIns.length > 0) console.log('stand-ins for components not in the app yet: %s', standIns.join(', '))
   console.log('   nodes  drawn   set-up ms   draw ms   ms/1000 nodes   redraw ms (one bound value)')
   for (const r of rows) {
@@ -97,6 +127,9 @@ try {
   const growth = last.draw / last.size / (first.draw / first.size)
   console.log(`draw cost per node, ${last.size} vs ${first.size} nodes: x${growth.toFixed(2)} (1.00 is linear)`)
   console.log(`redraw after one change at ${last.size} nodes: ${((last.redraw / last.draw) * 100).toFixed(1)}% of a full draw`)
+  console.log(
+    `list of ${list.rows} rows: draw ${median(list.draws).toFixed(1)} ms; redraw after a value every row reads ${median(list.every).toFixed(1)} ms, after a value one node reads ${median(list.one).toFixed(1)} ms`
+  )
   console.log(
     `home page with its sources loaded (${cards} product cards): first draw in a new page ${median(homeFirst).toFixed(1)} ms, later draws ${median(homeDraws).toFixed(1)} ms`
   )

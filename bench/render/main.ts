@@ -10,7 +10,7 @@ import { useAppStore } from '@/store'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { registerNodeComponent, rendererPlugin, resolveNodeComponent } from '@/renderer'
 import { standIns } from './components'
-import { BENCH_PAGE_ID, syntheticSchema } from './schema'
+import { BENCH_PAGE_ID, LIST_SOURCE, listRows, listSchema, syntheticSchema } from './schema'
 import { homeSchema } from '@/pages/index/schema'
 import { componentsOf } from '@/pages/index/preload'
 import { loadNodeComponent } from '@/renderer/dispatch'
@@ -28,6 +28,11 @@ export interface RenderDriver {
    * and the number of product cards drawn.
    */
   drawHome(answers: Record<string, unknown>): Promise<{ draw: number; cards: number }>
+  /**
+   * Draws the list page (bench/render/schema.ts) with `rows` rows in its list;
+   * resolves with the draw time in ms and the number of rows drawn.
+   */
+  drawList(rows: number): Promise<{ draw: number; rows: number }>
   /** Loads the files of the home page's components (so that a draw has nothing left to load). */
   loadHomeComponents(): Promise<void>
   /** Changes a page variable and resolves with the time to the redrawn, laid-out page. */
@@ -92,6 +97,24 @@ const driver: RenderDriver = {
   },
   drawSynthetic(count) {
     return driver.draw(syntheticSchema(count), BENCH_PAGE_ID)
+  },
+  async drawList(count) {
+    unmount()
+    const schema = listSchema()
+    const store = useAppStore()
+    store.removePage(schema.id)
+    currentPage = schema.id
+    await store.initPage(schema.id, { schema })
+    const source = store.getPageStore(schema.id)?.getDataSource(LIST_SOURCE) as { data: unknown } | undefined
+    if (!source) throw new Error('the list page has no row source')
+    source.data = listRows(count)
+    const t0 = performance.now()
+    app = createApp(KoPage, { pageId: schema.id })
+    app.use(pinia)
+    app.use(rendererPlugin)
+    app.mount('#app')
+    await settle()
+    return { draw: performance.now() - t0, rows: document.querySelectorAll('#app .dynamic-list__cell').length }
   },
   async loadHomeComponents() {
     await Promise.all(componentsOf(homeSchema).map((name) => loadNodeComponent(name)))
