@@ -11,6 +11,7 @@ import type {
   HttpRequestOptions,
   HttpResponse,
   InstallOutcome,
+  SettingsOutcome,
   ModalOptions,
   PageScrollOptions,
   PageInstance,
@@ -137,6 +138,8 @@ export interface MemoryPlatform extends Platform {
   installAnswer: InstallOutcome | ((o: { filePath: string; force?: boolean }) => InstallOutcome | Promise<InstallOutcome>)
   restarts: number
   settingsOpened: number
+  /** How opening the phone's settings page of the app ends. */
+  settingsAnswer: SettingsOutcome
   readonly requests: RecordedRequest[]
   /** Requests nothing answered (they failed). */
   readonly unanswered: RecordedRequest[]
@@ -336,6 +339,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     installAnswer: { ok: true },
     restarts: 0,
     settingsOpened: 0,
+    settingsAnswer: { ok: true },
     requests: [],
     unanswered: [],
     rawStorage,
@@ -568,6 +572,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
       openSettings() {
         platform.settingsOpened++
+        return { ...platform.settingsAnswer }
       },
       async installPackage(o) {
         platform.installs.push({ ...o })

@@ -185,6 +185,12 @@ export interface ShareOptions {
 /** How a package install ended; a refused one carries the container's reason. */
 export type InstallOutcome = { ok: true } | { ok: false; message: string }
 
+/**
+ * How opening the phone's settings page of this app went: "unsupported" where
+ * the container has no such page (a browser), "failed" when the phone refused.
+ */
+export type SettingsOutcome = { ok: true } | { ok: false; reason: 'unsupported' | 'failed'; detail?: string }
+
 export interface SystemInfo {
   /** "ios" | "android" | "web" ... */
   platform: string
@@ -350,8 +356,8 @@ export interface PlatformSystem {
   /** Lock the screen orientation ("portrait-primary"); failures are ignored. */
   lockOrientation(orientation: string): void
   closeSplash(): void
-  /** The phone's settings page for this app. */
-  openSettings(): void
+  /** Opens the phone's settings page of this app (where its permissions are switched). */
+  openSettings(): SettingsOutcome
   /** Install a downloaded package file (resource patch or full package). */
   installPackage(options: { filePath: string; force?: boolean }): Promise<InstallOutcome>
   /** Starts the running app again from its entry page. */

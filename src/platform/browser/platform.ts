@@ -735,6 +735,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       },
       openSettings() {
         log.info('浏览器中没有应用设置页')
+        return { ok: false, reason: 'unsupported' }
       },
       async installPackage(o) {
         log.info('浏览器中不能安装应用包', o?.filePath)
