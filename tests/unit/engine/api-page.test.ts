@@ -118,6 +118,16 @@ describe('CALL-API on a page', () => {
     expect(store.variable.data.orderId).toBeUndefined()
   })
 
+  it.each([
+    ['HTTP 500', { statusCode: 500, data: { status: 500, msg: '服务器错误' } }, ['请求错误']],
+    ['HTTP 401', { statusCode: 401, data: { status: 401, msg: '请先登录' } }, []]
+  ])('an answer of %s stops the list with the request layer’s message only', async (_label, answer, toasts) => {
+    phone.respond('/v1/nft/order/new', answer)
+    expect(await run([submit(), after])).toBe('请求API执行失败，动作终止')
+    expect(phone.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(store.variable.data.note).toBe('')
+  })
+
   it('a login error stops the list without a toast of its own', async () => {
     phone.respond('/v1/nft/order/new', { statusCode: 200, data: { status: 401, msg: '请先登录' } })
     expect(await run([submit(), after])).toBe('请求API执行失败，动作终止')
