@@ -18,11 +18,19 @@
 // and fields laid over the answer's record are another (null drops a field):
 //
 //   POST /__test__/set { account: { fields: { isRealNameAuthPassed: null, name: "新昵称" } } }
+//
+// Cancelling the account:
+//
+//   POST /v1/nft/account/cancel  {}  -> needs a login; ok. The account is gone at once
+//                                       (its sessions and its delivery address with it):
+//                                       the next login of its number registers a new one.
 import { requireLogin } from '../lib/auth.mjs'
 import { ok } from '../lib/respond.mjs'
+import { dropAddresses } from './delivery.mjs'
 import { PICTURE_HOST_PATH } from './pictures.mjs'
 
 export const ACCOUNT_PATH = '/v1/nft/account/get'
+export const CANCEL_PATH = '/v1/nft/account/cancel'
 
 /** The avatar of the verified prepared account, on the picture host. */
 export const PREPARED_AVATAR = `${PICTURE_HOST_PATH}/avatars/collector.svg`
@@ -89,4 +97,16 @@ export function register(router, state) {
     const host = req.headers.host
     return ok(accountInfo(state, account, typeof host === 'string' && host ? `http://${host}` : ''))
   })
+  router.post(CANCEL_PATH, ({ req }) => ok(cancelAccount(state, requireLogin(req)), '注销申请已提交'))
+}
+
+/** Removes the account with its sessions and its delivery address. */
+export function cancelAccount(state, account) {
+  state.accounts = state.accounts.filter((a) => a !== account)
+  state.retiredAccountIds = [...(state.retiredAccountIds ?? []), account.accountId]
+  for (const [token, id] of Object.entries(state.sessions)) {
+    if (id === account.accountId) delete state.sessions[token]
+  }
+  dropAddresses(state, account.accountId)
+  return null
 }

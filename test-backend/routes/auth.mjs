@@ -43,7 +43,8 @@ function accountOf(state, phone) {
   let account = state.accounts.find((a) => a.phone === phone)
   if (!account) {
     // a number without an account is registered on its first login
-    const ids = state.accounts.map((a) => Number(a.accountId)).filter(Number.isFinite)
+    // ids of cancelled accounts are never given again
+    const ids = [...state.accounts.map((a) => a.accountId), ...(state.retiredAccountIds ?? [])].map(Number).filter(Number.isFinite)
     account = {
       accountId: String(Math.max(10000, ...ids) + 1),
       phone,
