@@ -1,6 +1,7 @@
 // Schema pieces that several pages repeat.
 export * from './artwork'
 export * from './assist-result-modal'
+export * from './cancel-account-modal'
 export * from './document'
 export * from './empty-state'
 export * from './footer'
