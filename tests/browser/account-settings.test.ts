@@ -291,9 +291,9 @@ describe('delivery address', () => {
     expect(pageErrors(h())).toEqual([])
   })
 
-  it.each([
-    ...badAnswers.map(([label, answer, toast]) => [label, answer, [toast], ['', '', '']] as const),
-    ['a record without its optional fields', { body: { status: 0, msg: 'success', data: { name: '林晓' } } }, [], ['林晓', '', '']] as const
+  it.each<[string, Answer, string[], string[]]>([
+    ...badAnswers.map(([label, answer, toast]): [string, Answer, string[], string[]] => [label, answer, [toast], ['', '', '']]),
+    ['a record without its optional fields', { body: { status: 0, msg: 'success', data: { name: '林晓' } } }, [], ['林晓', '', '']]
   ])('a detail answered with %s leaves a page that saves what is typed to that address', async (_label, answer, toasts, shown) => {
     const { page } = h()
     await loginAs(h(), VERIFIED_PHONE, '/' + MEMBER)
@@ -302,8 +302,8 @@ describe('delivery address', () => {
     await goTo(page, `${ADDRESS}?deliveryId=${id}`)
     await expect.poll(() => requests(DETAIL).length, { timeout: WAIT }).toBe(1)
     await page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
-    await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual([...toasts])
-    expect(await values(page)).toEqual([...shown])
+    await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(toasts)
+    expect(await values(page)).toEqual(shown)
     await field(page, 'name').fill('赵六')
     await field(page, 'phone').fill('13600000000')
     await field(page, 'text').fill('广州市天河区体育西路 9 号')

@@ -28,7 +28,7 @@ async function post(path: string, body: unknown = {}, token = '') {
     headers: { 'content-type': 'application/json', ...(token ? { 'x-kzr-nft-token': token } : {}) },
     body: JSON.stringify(body)
   })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: any } }
+  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: Record<string, unknown> } }
 }
 
 const tokenOf = async (phone: string) => (await post('/__test__/login', { phone })).body.data.token as string
@@ -101,9 +101,9 @@ describe('test backend: logout and cancellation', () => {
     expect(login.body.status).toBe(0)
     expect(login.body.data.accountId).not.toBe(old.accountId)
     expect(String(login.body.data.isRealNameAuthPassed)).toBe('0')
-    const fresh = (await post(ACCOUNT, {}, login.body.data.token)).body.data
+    const fresh = (await post(ACCOUNT, {}, String(login.body.data.token))).body.data
     expect(fresh.deliveryId).toBe('')
-    expect((await post(DETAIL, { uuid: old.deliveryId }, login.body.data.token)).body.status).toBe(404)
+    expect((await post(DETAIL, { uuid: old.deliveryId }, String(login.body.data.token))).body.status).toBe(404)
   })
 
   it('cancellation needs a login', async () => {
