@@ -41,6 +41,20 @@ async function goTo(page: Page, address: string) {
   await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(address.split('?')[0])
 }
 
+/** From the member tab (on top) through its "设置" row to the settings page. */
+async function settingsFromMember(page: Page) {
+  await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+  await text(page, '设置').click()
+  await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(SETTINGS)
+}
+
+/** The member tab shows its login card and no user card. */
+async function memberLoggedOut(page: Page) {
+  await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+  await text(page, '登录/注册').waitFor({ timeout: WAIT })
+  expect(await topPage(page, '.ko-text').filter({ hasText: /^用户ID:/ }).count()).toBe(0)
+}
+
 /** The labels of the settings rows on screen, in order. */
 async function shownRows(page: Page): Promise<string[]> {
   await text(page, '隐私协议').waitFor({ timeout: WAIT })
@@ -65,14 +79,14 @@ describe('settings, permissions, logout and cancellation', () => {
   /** Logged in on the member tab, then the settings page over it. */
   async function settingsLoggedIn(phone = VERIFIED_PHONE) {
     await loginAs(h(), phone, '/' + MEMBER)
-    await goTo(h().page, SETTINGS)
+    await settingsFromMember(h().page)
     await button(h().page, '退出登录').waitFor({ timeout: WAIT })
   }
 
   it('logged out: five rows in two cards and no logout button; the version row reads the running version', async () => {
     const { page } = h()
     await h().open('/' + MEMBER)
-    await goTo(page, SETTINGS)
+    await settingsFromMember(page)
     expect(await page.locator('.zv-page--top .zv-titlebar__title').innerText()).toBe('设置')
     expect(await shownRows(page)).toEqual(ROWS.slice(0, 5))
     expect(await button(page, '退出登录').count()).toBe(0)
@@ -95,13 +109,14 @@ describe('settings, permissions, logout and cancellation', () => {
   it('"系统权限" opens the permissions page; each row asks for the phone’s settings, which the browser cannot open', async () => {
     const { page } = h()
     await h().open('/' + MEMBER)
-    await goTo(page, SETTINGS)
+    await settingsFromMember(page)
     await text(page, '系统权限').click()
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('subPackage1/permissions/index')
     expect(await page.locator('.zv-page--top .zv-titlebar__title').innerText()).toBe('系统权限')
     const rows = topPage(page, '.permissions__row')
     expect(await rows.allInnerTexts()).toEqual(['消息通知', '相册访问权限', '相机权限'])
     await h().screenshot('permissions')
+    await h().control('/__test__/requests/clear')
     for (let i = 0; i < 3; i++) {
       await rows.nth(i).click()
       await expect.poll(() => toastsShown(page), { timeout: WAIT }).toHaveLength(i + 1)
@@ -110,7 +125,8 @@ describe('settings, permissions, logout and cancellation', () => {
     expect(await topRoute(page)).toBe('subPackage1/permissions/index')
     await page.locator('.zv-page--top [data-testid="zv-back"]').click()
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(SETTINGS)
-    expect(h().server.state.requests.filter((r) => r.path.startsWith('/v1/nft/account'))).toEqual([])
+    // the page asks the backend nothing
+    expect(h().server.state.requests.map((r) => r.path)).toEqual([])
   })
 
   it('logged in, "退出登录" asks the backend, then forgets the user and the token and shows the member tab', async () => {
@@ -120,16 +136,17 @@ describe('settings, permissions, logout and cancellation', () => {
     await h().screenshot('settings-logged-in')
     const token = (await storedValues(page))['x-kzr-nft-token'] as string
     await button(page, '退出登录').click()
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await memberLoggedOut(page)
     expect(requests(LOGOUT)).toHaveLength(1)
     expect(requests(LOGOUT)[0]!.headers['x-kzr-nft-token']).toBe(token)
     expect(h().server.state.sessions).not.toHaveProperty(token)
     const stored = await storedValues(page)
     expect(stored).not.toHaveProperty('x-kzr-nft-token')
     expect(stored).not.toHaveProperty('zavrelo-user-info')
+    await h().screenshot('settings-logout-member')
     // the settings page was closed by the tab switch; opened again it shows the logged-out rows
     expect(await page.locator('.zv-page[data-route="subPackage1/setting/index"]').count()).toBe(0)
-    await goTo(page, SETTINGS)
+    await settingsFromMember(page)
     expect(await shownRows(page)).toEqual(ROWS.slice(0, 5))
     expect(await toastsShown(page)).toEqual([])
     expect(pageErrors(h())).toEqual([])
@@ -149,7 +166,7 @@ describe('settings, permissions, logout and cancellation', () => {
     expect(stored['zavrelo-user-info']).toMatchObject({ phone: VERIFIED_PHONE })
     // the next tap goes through
     await button(page, '退出登录').click()
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await memberLoggedOut(page)
     expect(await toastsShown(page)).toEqual([toast])
     expect(pageErrors(h())).toEqual([])
   })
@@ -195,7 +212,7 @@ describe('settings, permissions, logout and cancellation', () => {
     await button(page, '注销账号').click()
     await expect.poll(() => dialogOpen(page), { timeout: WAIT }).toBe(true)
     await topPage(page, `${DIALOG} .ko-text`).filter({ hasText: /^确认注销$/ }).click()
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await memberLoggedOut(page)
     expect(requests(CANCEL)).toHaveLength(1)
     const stored = await storedValues(page)
     expect(stored).not.toHaveProperty('x-kzr-nft-token')
@@ -203,14 +220,15 @@ describe('settings, permissions, logout and cancellation', () => {
     expect(h().server.state.accounts.map((a) => a.phone)).not.toContain(VERIFIED_PHONE)
     expect(pageErrors(h())).toEqual([])
 
-    // the number's next login (in the same running app) is a new account, and its cancellation page
-    // opens with the dialog closed
-    await goTo(page, 'pages/login/index')
+    // the number's next login (from the member tab's login card, in the same running app) is a new
+    // account, and its cancellation page opens with the dialog closed
+    await text(page, '登录/注册').click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/login/index')
     await loginThroughUi(h(), VERIFIED_PHONE)
     const user = (await storedValues(page))['zavrelo-user-info'] as Record<string, unknown>
     expect(user.accountId).not.toBe('10002')
     expect(String(user.isRealName)).toBe('0')
-    await goTo(page, SETTINGS)
+    await settingsFromMember(page)
     await text(page, '账号注销').click()
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(CANCEL_PAGE)
     await expect.poll(() => text(page, String(user.name)).isVisible(), { timeout: WAIT }).toBe(true)
@@ -221,7 +239,9 @@ describe('settings, permissions, logout and cancellation', () => {
   it.each(badAnswers)('a cancellation answered with %s keeps the dialog open and the user logged in', async (_label, answer, toast) => {
     const { page } = h()
     await loginAs(h(), UNVERIFIED_PHONE, '/' + MEMBER)
-    await goTo(page, CANCEL_PAGE)
+    await settingsFromMember(page)
+    await text(page, '账号注销').click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(CANCEL_PAGE)
     await h().control('/__test__/respond', { path: CANCEL, times: 1, httpStatus: answer.httpStatus ?? 200, body: answer.body })
     await button(page, '注销账号').click()
     await expect.poll(() => dialogOpen(page), { timeout: WAIT }).toBe(true)
