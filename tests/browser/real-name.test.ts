@@ -151,6 +151,43 @@ describe('real-name verification', () => {
     expect(pageErrors()).toEqual([])
   })
 
+  it('the member tab shows "未实名" until the verification, and drops it on its next show', async () => {
+    const { page } = h()
+    const member = (selector: string) => page.locator(`.zv-page--top[data-route="pages/member/index"] ${selector}`)
+    const badge = () => member('.ko-text').filter({ hasText: /^未实名$/ })
+    const accountCalls = () => requests('/v1/nft/account/get').length
+    await loginAs(h(), UNVERIFIED_PHONE, '/pages/member/index')
+    await expect.poll(() => badge().isVisible(), { timeout: WAIT }).toBe(true)
+    const before = accountCalls()
+
+    // to a product and its notice from the tab, by the product's address
+    const product = productOnSale()
+    await page.evaluate((address) => {
+      history.pushState(null, '', address)
+      window.dispatchEvent(new PopStateEvent('popstate'))
+    }, `#/${DETAIL}?uuid=${product.uuid}`)
+    await expect.poll(() => textOf(page, product.name).count(), { timeout: WAIT }).toBe(1)
+    await top(page, '.ko-button').filter({ hasText: '立即抢购' }).click()
+    await top(page, `${REAL_NAME_MODAL} .ko-button`).filter({ hasText: '去实名制' }).click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(REAL_NAME)
+    await top(page, '.real-name__radio').click()
+    await fill(page, TEST_REAL_NAME, TEST_ID_NO)
+    await openSheet(page)
+    await top(page, '.consent-sheet__agree').click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(DONE)
+    // the tab asked nothing meanwhile; back on it, it reloads the account once and the badge is gone
+    expect(accountCalls()).toBe(before)
+    await page.locator('.zv-page--top [data-testid="zv-back"]').click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(DETAIL)
+    await page.goBack()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/member/index')
+    await expect.poll(accountCalls, { timeout: WAIT }).toBe(before + 1)
+    await expect.poll(() => badge().count(), { timeout: WAIT }).toBe(0)
+    await member('.ko-text').filter({ hasText: /^测试用户$/ }).waitFor({ timeout: WAIT })
+    await h().screenshot('real-name-member-after')
+    expect(pageErrors()).toEqual([])
+  })
+
   it('a refused number keeps the form and the sheet with the message shown once; a corrected number goes through', async () => {
     const { page } = h()
     await reachFromProduct()
