@@ -12,9 +12,10 @@ import { createPinia } from 'pinia'
 import { defineComponent, h, ref as vueRef, type Component } from 'vue'
 import { Config } from '@/config'
 import type { ApiEntry } from '@/config/api'
-import { setPlatform, usePlatform } from '@/platform'
+import { setPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { onLoad, onPageScroll } from '@/platform/hooks'
+import { reportPageScroll } from '@/components/page-wrapper/page-scroll'
 import type { Query } from '@/platform/types'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema, SchemaNode } from '@/schema/types'
@@ -130,7 +131,7 @@ function schemaPage(pageId: string, schemaOf: (query: Query) => PageSchema): Com
         void app.initPage(pageId, { query: { ...query }, schema: schemaOf(query) })
         init.value = true
       })
-      onPageScroll((e) => usePlatform().events.emit('onPageScroll' + pageId, Number(e?.scrollTop) || 0))
+      onPageScroll((e) => reportPageScroll(pageId, e?.scrollTop))
       expose({ pageId })
       return () => (init.value ? h(KoPage, { pageId }) : null)
     }

@@ -20,6 +20,7 @@ function useSrc(context) {
 }
 
 const below = (...layers) => layers
+// services, utils and config are one layer: they may import each other (the cycle rule keeps that one way)
 const LOWER = ['services', 'utils', 'config', 'platform', 'logger', 'schema/types']
 
 /** Layer -> the layers its files may import (a layer may always import itself). */
@@ -27,7 +28,7 @@ export const ALLOWED = {
   logger: below(),
   'schema/types': below(),
   platform: below('logger'),
-  config: below('platform', 'logger'),
+  config: LOWER,
   services: LOWER,
   utils: LOWER,
   store: below('store', ...LOWER),

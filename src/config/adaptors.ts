@@ -3,12 +3,10 @@
 // body, or the container's record of a failed request) and returns what the
 // caller receives. None of them assumes a field is there: a missing field
 // gives the empty value the page can draw.
+import { isRecord } from '@/utils/object'
 
 export type Adaptor = (value: unknown) => unknown
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function dataOf(value: unknown): Record<string, unknown> {
   return isRecord(value) && isRecord(value.data) ? value.data : {}

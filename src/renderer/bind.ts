@@ -5,6 +5,7 @@ import type { SchemaNode } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import { drawingReader } from './page-store'
 import type { BoundNode, BoundProperties, RendererPageStore } from './types'
+import { isRecord } from '@/utils/object'
 
 const logger = createLogger('renderer/item')
 
@@ -16,9 +17,6 @@ const loopingSections: ReadonlySet<string> = new Set(['custom-section', 'flow-se
 
 type AnyRecord = Record<string, unknown>
 
-function isRecord(v: unknown): v is AnyRecord {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /**
  * A copy of schema data with JSON's rules, without the text in between: keys

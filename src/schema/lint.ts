@@ -4,6 +4,7 @@
 import type { ConditionTree, DataSourceOptions, PageSchema, SchemaNode } from './types'
 import { ACTION_TYPES, CONDITION_OPS, FIELD_PREFIXES } from './builders'
 import { apiIdOf } from './types'
+import { isRecord } from '@/utils/object'
 import { ROOT_IDS } from './ids'
 
 export interface LintOptions {
@@ -27,7 +28,6 @@ export interface LintProblem {
 
 type Rec = Record<string, unknown>
 
-const isRec = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 /** Node ids that actions name, as a list or a comma-separated text. */
@@ -57,8 +57,8 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
   const routes = options.routes ? new Set([...options.routes].map((r) => r.replace(/^\//, ''))) : null
   const allowed = new Set(options.allowMissing ?? [])
 
-  if (!isRec(schema) || !text(schema.id)) report('schema', 'the schema has no page id')
-  if (!isRec(schema)) return problems
+  if (!isRecord(schema) || !text(schema.id)) report('schema', 'the schema has no page id')
+  if (!isRecord(schema)) return problems
 
   // ---- nodes: ids unique, components known
   const nodes = new Map<string, SchemaNode>()
@@ -66,7 +66,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
   for (const tree of TREES) {
     const root = schema[tree]
     if (root === undefined) continue
-    if (!isRec(root)) {
+    if (!isRecord(root)) {
       report(tree, 'the tree is not a record')
       continue
     }
@@ -78,7 +78,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
       report(tree, `the root componentId should be "${ROOT_COMPONENTS[tree]}", not "${rootNode.componentId}"`)
     }
     const visit = (node: SchemaNode, path: string, isRoot: boolean) => {
-      if (!isRec(node)) {
+      if (!isRecord(node)) {
         report(path, 'a child is not a node record')
         return
       }
@@ -110,7 +110,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
   const dsIds = new Set<string>()
   sources.forEach((ds, i) => {
     const path = `structor/data.dataSource[${i}]`
-    const id = isRec(ds) ? text(ds.id) : ''
+    const id = isRecord(ds) ? text(ds.id) : ''
     if (!id) report(path, 'a data source has no id')
     else if (dsIds.has(id)) report(path, `data-source id "${id}" is used twice`)
     else dsIds.add(id)
@@ -143,7 +143,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
   }
 
   const checkCondition = (tree: unknown, path: string) => {
-    if (!isRec(tree)) return
+    if (!isRecord(tree)) return
     const isGroup = 'children' in tree || 'conjunction' in tree
     const isLeaf = 'left' in tree || 'op' in tree
     if (!isGroup && !isLeaf) return // an empty record: no condition
@@ -156,7 +156,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
       children.forEach((c, i) => checkCondition(c, `${path}.children[${i}]`))
       return
     }
-    const field = isRec(tree.left) ? text(tree.left.field) : ''
+    const field = isRecord(tree.left) ? text(tree.left.field) : ''
     const [prefix, dsId] = field.split('.')
     if (!(FIELD_PREFIXES as readonly string[]).includes(prefix)) {
       report(path, `condition field "${field}" has no known prefix`)
@@ -180,7 +180,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
         break
       case 'REDIRECT-PAGE':
         if (typeof record.path === 'string' && record.path) needRoute(record.path, `${path}.path`)
-        else if (isRec(record.page) && text(record.page.pageId)) needPage(text(record.page.pageId), `${path}.page`)
+        else if (isRecord(record.page) && text(record.page.pageId)) needPage(text(record.page.pageId), `${path}.page`)
         break
       case 'ANCHOR':
         if (text(record.pageId) && record.pageId !== schema.id) needPage(text(record.pageId), `${path}.pageId`)
@@ -220,7 +220,7 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
     const rec = v as Rec
     if (key === 'condition' || key === 'conditions') checkCondition(rec, path)
     if (typeof rec.action === 'string') checkAction(rec, path)
-    if (rec.type === 'datasource' && isRec(rec.value) && typeof rec.value.dsId === 'string') {
+    if (rec.type === 'datasource' && isRecord(rec.value) && typeof rec.value.dsId === 'string') {
       needDataSource(rec.value.dsId, path)
     }
     if (key === 'bindInfo' && typeof rec.dsId === 'string' && rec.dsId && !BIND_PSEUDO_SOURCES.has(rec.dsId)) {
@@ -230,11 +230,11 @@ export function lintSchema(schema: PageSchema, options: LintOptions): LintProble
   }
   sources.forEach((ds, i) => {
     const path = `structor/data.dataSource[${i}]`
-    if (!isRec(ds)) return
+    if (!isRecord(ds)) return
     if (ds.type === undefined || ds.type === 'api') needApi(text(ds.api), `${path}.api`)
   })
   for (const { node, path } of walkNodes) {
-    if (isRec(node.componentProperties)) deep(node.componentProperties, path, 'componentProperties')
+    if (isRecord(node.componentProperties)) deep(node.componentProperties, path, 'componentProperties')
   }
   return problems
 }
@@ -248,7 +248,7 @@ export function lintSchemas(schemas: PageSchema[], options: LintOptions): LintPr
     const sources = schema?.structor?.componentProperties?.data?.dataSource
     if (!Array.isArray(sources)) continue
     for (const ds of sources) {
-      const id = isRec(ds) ? text(ds.id) : ''
+      const id = isRecord(ds) ? text(ds.id) : ''
       if (!id) continue
       const first = owner.get(id)
       if (first !== undefined && first !== schema.id) {

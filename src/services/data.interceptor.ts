@@ -8,6 +8,7 @@ import { AppConstants, isBackendAddress, isLoginErrorCode } from '@/config'
 import { createLogger } from '@/logger'
 import { loginPort } from '@/services/login'
 import { PageRouter } from '@/utils/page'
+import { isRecord } from '@/utils/object'
 
 const logger = createLogger('services/data.interceptor')
 
@@ -19,9 +20,6 @@ let lastHeaderToken = ''
 /** A push of the login page is under way: further login errors wait for it. */
 let loginPushPending = false
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** Does this answer say that the user is not logged in (by HTTP status or body `status`)? */
 export function isLoginErrorAnswer(res: Pick<HttpResponse, 'statusCode' | 'data'>): boolean {

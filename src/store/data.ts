@@ -8,13 +8,14 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw, type Raw } from 'vue'
 import type { ConditionTree, DataSourceOptions, InputParam, ValueRef } from '@/schema/types'
-import { cloneData } from '@/utils/object'
+import { cloneData, isRecord } from '@/utils/object'
 import type { Fetcher, GetDataOptions } from './types'
 import { createLogger } from '@/logger'
 import { Toast } from '@/config/toast'
 import { isLoginErrorCode, isSuccessStatus } from '@/config'
 import { FAILED_REQUEST_TEXT } from '@/platform'
 import type { RequestOptions } from '@/utils/request'
+import { encodeQuery } from '@/utils/page'
 
 const log = createLogger('store/data')
 
@@ -166,9 +167,6 @@ export function loadsOnShow(scenes: unknown): boolean {
   return scenes === 'show'
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function hasKey(v: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(v, key)
@@ -191,27 +189,6 @@ function walkNodes(tree: ConditionTree, visit: (node: ConditionTree) => void): v
   if (Array.isArray(tree.children)) for (const child of tree.children) if (isRecord(child)) walkNodes(child, visit)
 }
 
-/**
- * Query-string encoding of a record: nested keys in brackets, lists with
- * their indices, only the values escaped ("__filter[children][0][op]=equal").
- */
-export function encodeQuery(record: Record<string, unknown>): string {
-  const parts: string[] = []
-  const add = (key: string, value: unknown): void => {
-    if (value === undefined || typeof value === 'function') return
-    if (value === null) {
-      parts.push(`${key}=`)
-    } else if (Array.isArray(value)) {
-      value.forEach((item, i) => add(`${key}[${i}]`, item))
-    } else if (typeof value === 'object') {
-      for (const k of Object.keys(value)) add(`${key}[${k}]`, (value as Record<string, unknown>)[k])
-    } else {
-      parts.push(`${key}=${encodeURIComponent(String(value))}`)
-    }
-  }
-  for (const key of Object.keys(record)) add(key, record[key])
-  return parts.join('&')
-}
 
 /** The page size: a positive number, else the default (a size of 0 would never reach the end). */
 function pageSize(limit: unknown): number {
@@ -312,7 +289,7 @@ async function loadOnce(this: DataStoreContext, options: GetDataOptions): Promis
           if (hasRight(node)) node.right = owner.getAssignValue(node.right) as ValueRef
         })
       }
-      const query = encodeQuery({ __filter: filter })
+      const query = encodeQuery({ __filter: filter }, { nested: 'brackets' })
       if (request.url && query) request.url += (request.url.includes('?') ? '&' : '?') + query
     }
   } catch (err) {

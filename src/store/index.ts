@@ -10,7 +10,7 @@ import { usePlatform } from '@/platform'
 import { HttpClient } from '@/utils/request'
 import { setLoginPort } from '@/services/login'
 import type { PageSchema } from '@/schema/types'
-import { cloneData } from '@/utils/object'
+import { cloneData, isRecord } from '@/utils/object'
 import { keepStoreLive, startHandleAction, storeList, usePageStore } from './page'
 import type { AppStore, AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
 
@@ -20,7 +20,6 @@ export { usePageStore, createPageStore } from './page'
 const log = createLogger('store/index')
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** Routes that a logout marks for a reload on their next show. */
 export const LOGOUT_RELOAD_PAGES = ['subPackage0/my-order/index', 'pages/collection/index'] as const

@@ -6,7 +6,7 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw } from 'vue'
 import type { ActionRecord, DataSourceOptions, PageParam, PageSchema, PageVariable, SchemaNode } from '@/schema/types'
-import { cloneData } from '@/utils/object'
+import { cloneData, isRecord } from '@/utils/object'
 import { Config } from '@/config'
 import { createLogger } from '@/logger'
 import { HttpClient } from '@/utils/request'
@@ -31,7 +31,6 @@ const log = createLogger('store/page')
 
 type Rec = Record<string, unknown>
 
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key)
 
 /** Path segments that would reach an object's prototype instead of its own keys. */

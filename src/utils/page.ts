@@ -30,19 +30,33 @@ function queryValue(v: unknown): string {
   return String(v)
 }
 
+export interface EncodeQueryOptions {
+  /**
+   * How records and lists travel: "json" (the default) as JSON text, "brackets"
+   * as nested keys with list indices ("__filter[children][0][op]=equal").
+   */
+  nested?: 'json' | 'brackets'
+}
+
 /**
  * Query-string encoding of a record: "a=1&b=x%20y". Keys and values are
- * percent-encoded; null gives an empty value, undefined and functions are
- * left out, records and lists travel as JSON text.
+ * percent-encoded (the brackets of nested keys stay); null gives an empty
+ * value, undefined and functions are left out.
  */
-export function encodeQuery(query: QueryRecord | null | undefined): string {
+export function encodeQuery(query: QueryRecord | null | undefined, options: EncodeQueryOptions = {}): string {
   if (!query || typeof query !== 'object') return ''
+  const brackets = options.nested === 'brackets'
   const parts: string[] = []
-  for (const key of Object.keys(query)) {
-    const v = query[key]
-    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') continue
-    parts.push(`${escape(key)}=${escape(queryValue(v))}`)
+  const add = (key: string, v: unknown): void => {
+    if (v === undefined || typeof v === 'function' || typeof v === 'symbol') return
+    if (brackets && v !== null && typeof v === 'object' && !(v instanceof Date)) {
+      if (Array.isArray(v)) v.forEach((item, i) => add(`${key}[${i}]`, item))
+      else for (const k of Object.keys(v)) add(`${key}[${escape(k)}]`, (v as QueryRecord)[k])
+      return
+    }
+    parts.push(`${key}=${escape(queryValue(v))}`)
   }
+  for (const key of Object.keys(query)) add(escape(key), query[key])
   return parts.join('&')
 }
 

@@ -16,6 +16,7 @@ import { loginPort } from '@/services/login'
 import { handleResponse, DEFAULT_ERROR_TEXT } from '@/services/data.interceptor'
 import { redactSecrets } from '@/services/redact'
 import { encodeQuery } from '@/utils/page'
+import { isRecord } from '@/utils/object'
 
 const logger = createLogger('utils/request')
 
@@ -76,9 +77,6 @@ export interface HttpClientOptions {
 
 // ---------------------------------------------------------------- helpers
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 function storedToken(): string {
   const t = usePlatform().storage.get(AppConstants.APP_TOKEN)

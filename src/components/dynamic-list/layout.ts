@@ -2,10 +2,10 @@
 // states derived from them and from its data store. All pure.
 import type { BoundNode } from '@/renderer/types'
 import { backgroundStyle, boxStyle, columnLength, pxToVw, resolveImageUrl, type StyleRecord } from '@/utils/style'
+import { isRecord } from '@/utils/object'
 
 type AnyRecord = Record<string, unknown>
 
-const isRecord = (v: unknown): v is AnyRecord => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export const DEFAULT_EMPTY_IMAGE = '/static/common/empty.png'
 export const DEFAULT_EMPTY_TIP = '暂无内容'

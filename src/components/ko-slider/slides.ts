@@ -1,5 +1,6 @@
 // The slides of the banner carousel and the action list a tap on one runs.
 import type { ActionRecord } from '@/schema/types'
+import { isRecord } from '@/utils/object'
 
 export interface Slide {
   picture?: string
@@ -9,9 +10,6 @@ export interface Slide {
 
 const OUTSIDE_PREFIX = 'browser:'
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The slides of `data.items`: one per entry, none when it is not a list. */
 export function slidesOf(items: unknown): Slide[] {

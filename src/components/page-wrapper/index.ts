@@ -4,4 +4,5 @@ import PageWrapper from './page-wrapper.vue'
 export { PageWrapper }
 export { definePageWrapper } from './define'
 export { wrapperVariants, variantHooks, scrollChannel, SCROLL_CHANNEL, type WrapperVariant, type VariantHooks } from './variants'
+export { reportPageScroll, usePageScroll } from './page-scroll'
 export default PageWrapper

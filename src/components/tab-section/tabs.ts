@@ -1,10 +1,10 @@
 // Tabs: the channel on which panes announce their labels, the bar's label
 // list, its settings with their defaults, and the pin test. All pure.
 import type { InjectionKey, Ref } from 'vue'
+import { isRecord } from '@/utils/object'
 
 type AnyRecord = Record<string, unknown>
 
-const isRecord = (v: unknown): v is AnyRecord => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 export const TAB_CHANNEL_PREFIX = 'watchTabValue_'
 /** A change is reported this long after a switch, so that rapid taps report once. */

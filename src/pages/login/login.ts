@@ -6,6 +6,7 @@ import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { HttpClient, type ApiResponse } from '@/utils/request'
 import { BIND_PHONE_KEY } from '@/components/phone-code'
+import { isRecord } from '@/utils/object'
 
 export const SEND_CODE_PATH = '/v1/nft/code/send-code'
 export const LOGIN_PATH = '/v1/nft/login/login'
@@ -18,7 +19,6 @@ export const PHONE_LENGTH = 11
 const log = createLogger('pages/login/code')
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The user record of a login answer's data: its fields less the token, with `isRealName` and `id`. */
 export function userFromLogin(data: Rec): UserInfo {

@@ -1,6 +1,7 @@
 // The offered package as the update page sees it: the fields it takes from the
 // stored offer, the version comparison, which footer the offer gets, and the
 // record of a package file the phone has saved before.
+import { isRecord } from '@/utils/object'
 
 /** Where a saved package file is recorded (written by the phone's download, read here). */
 export const SAVED_PACKAGE_KEY = '__localFilePath__'
@@ -43,7 +44,6 @@ export function defaultState(): UpdateState {
 }
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const own = (r: Rec, key: string) => Object.prototype.hasOwnProperty.call(r, key)
 
 /** The text fields of an offer that the page shows or reads. */

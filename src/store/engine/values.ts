@@ -10,7 +10,7 @@ import { createLogger } from '@/logger'
 import type { BindField, BindInfo, ConditionTree, SchemaNode, ValueRef } from '@/schema/types'
 import { Calculator, operationMap } from '@/utils/calculator'
 import { defineKey, get, isRecord, set, toText } from '@/utils/object'
-import { formatDate } from '@/utils/style'
+import { formatDate } from '@/utils/date'
 import type { DataStoreLike, EventContext, PageStoreContext, UserInfo } from '../types'
 
 const log = createLogger('store/engine/values')

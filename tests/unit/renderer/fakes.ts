@@ -12,9 +12,9 @@ import type { BoundNode, RendererPageStore } from '@/renderer/types'
 import { layoutStyle } from '@/utils/style'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 import { resetApp } from './fake-app'
+import { isRecord } from '@/utils/object'
 
 export { fakeApp, listPage, unlistPage, resetApp } from './fake-app'
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createDataStore, encodeQuery, useDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { createDataStore, useDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { encodeQuery } from '@/utils/page'
 import type { DataSourceOptions, ValueRef } from '@/schema/types'
 import { freshContainer } from '../helpers/container'
 
@@ -520,7 +521,7 @@ describe('requests', () => {
   })
 
   it('encodes nested records and lists with indices, escaping only the values', () => {
-    expect(encodeQuery({ __filter: { a: [1, { b: 'x y' }], c: null, d: undefined } })).toBe('__filter[a][0]=1&__filter[a][1][b]=x%20y&__filter[c]=')
+    expect(encodeQuery({ __filter: { a: [1, { b: 'x y' }], c: null, d: undefined } }, { nested: 'brackets' })).toBe('__filter[a][0]=1&__filter[a][1][b]=x%20y&__filter[c]=')
   })
 })
 

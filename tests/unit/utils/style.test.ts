@@ -1,16 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   backgroundStyle,
   boxStyle,
   buildStyle,
-  deepClone,
-  formatDate,
   layoutStyle,
   pxToVw,
   resolveImageUrl,
   setColumnUnit,
-  sizeWithUnit,
-  walkTree
+  sizeWithUnit
 } from '@/utils/style'
 import { EnvConfig, HostKeys } from '@/config'
 import type { SchemaNode } from '@/schema/types'
@@ -296,77 +293,5 @@ describe('buildStyle', () => {
       header: { opacity: 0.5, color: 'red' }
     })
     expect(buildStyle({ marginTop: 3, box: { marginTop: 15 } })).toEqual({ marginTop: '4vw' })
-  })
-})
-
-describe('deepClone', () => {
-  it('copies through JSON text: a fresh object, without functions and absent values', () => {
-    const source = { a: [1, { b: 'x' }], f: () => 1, u: undefined, d: new Date(0) }
-    const copy = deepClone(source)
-    expect(copy).toEqual({ a: [1, { b: 'x' }], d: '1970-01-01T00:00:00.000Z' })
-    ;(copy.a[1] as { b: string }).b = 'changed'
-    expect((source.a[1] as { b: string }).b).toBe('x')
-    expect(deepClone(undefined)).toBeUndefined()
-  })
-})
-
-describe('walkTree', () => {
-  interface N {
-    id: string
-    children?: N[]
-  }
-  const tree: N[] = [
-    { id: 'a', children: [{ id: 'a1' }, { id: 'a2', children: [{ id: 'a2x' }] }] },
-    { id: 'b', children: [{ id: 'b1' }, { id: 'b2' }, { id: 'b3' }] },
-    { id: 'c' }
-  ]
-
-  it('visits every node depth first with its depth, ancestors and index path', () => {
-    const seen: string[] = []
-    const ok = walkTree(tree, (n, i, depth, ancestors, path) => {
-      seen.push(`${n.id}:${i}:${depth}:${ancestors.map((a) => a.id).join('/')}:${path.join('.')}`)
-      return true
-    })
-    expect(ok).toBe(true)
-    expect(seen).toEqual(['a:0:1::', 'a1:0:2:a:0', 'a2:1:2:a:0', 'a2x:0:3:a/a2:0.1', 'b:1:1::', 'b1:0:2:b:1', 'b2:1:2:b:1', 'b3:2:2:b:1', 'c:2:1::'])
-  })
-
-  it('stops at the first failure and fails every group above it', () => {
-    const test = vi.fn((n: N) => n.id !== 'b2')
-    expect(walkTree(tree, test)).toBe(false)
-    expect(test.mock.calls.map((c) => c[0].id)).toEqual(['a', 'a1', 'a2', 'a2x', 'b', 'b1', 'b2'])
-  })
-
-  it('does not visit the children of a failing node', () => {
-    const test = vi.fn((n: N) => n.id !== 'a')
-    expect(walkTree(tree, test)).toBe(false)
-    expect(test.mock.calls.map((c) => c[0].id)).toEqual(['a'])
-  })
-})
-
-describe('formatDate', () => {
-  const local = new Date(2024, 0, 5, 9, 7, 3, 45)
-
-  it.each<[unknown, string, string]>([
-    [local, 'YYYY-MM-DD HH:mm:ss', '2024-01-05 09:07:03'],
-    [local, 'YYYY', '2024'],
-    [local, 'M', '1'],
-    [local, 'YY/M/D H:m:s.SSS', '24/1/5 9:7:3.045'],
-    [local, 'hh:mm A [at] YYYY', '09:07 AM at 2024'],
-    [local.getTime(), 'YYYY-MM-DD', '2024-01-05'],
-    [String(local.getTime()), 'YYYY-MM-DD HH:mm:ss', '2024-01-05 09:07:03'],
-    ['2024-03-09 18:30:00', 'YYYY年M月D日 HH:mm', '2024年3月9日 18:30'],
-    ['2024/3/9', 'YYYY-MM-DD', '2024-03-09'],
-    // twelve digits are a date text, not a timestamp
-    ['202401011230', 'YYYY-MM-DD HH:mm', '2024-01-01 12:30'],
-    ['not a date', 'YYYY', 'Invalid Date'],
-    [null, 'YYYY', 'Invalid Date']
-  ])('%j with %s -> %s', (value, pattern, expected) => {
-    expect(formatDate(value, pattern)).toBe(expected)
-  })
-
-  it('reads a 13-digit text as milliseconds since the epoch', () => {
-    expect(formatDate('0000000000000', 'YYYY-MM-DD HH:mm:ss')).toBe(formatDate(new Date(0), 'YYYY-MM-DD HH:mm:ss'))
-    expect(formatDate('1700000000000', 'x YYYY')).toBe(`x ${new Date(1700000000000).getFullYear()}`)
   })
 })
