@@ -8,14 +8,14 @@
 import { defineStore } from 'pinia'
 import { markRaw, toRaw, type Raw } from 'vue'
 import type { ConditionTree, DataSourceOptions, InputParam, ValueRef } from '@/schema/types'
-import { cloneData, isRecord } from '@/utils/object'
+import { isRecord } from '@/utils/object'
 import type { Fetcher, GetDataOptions } from './types'
 import { createLogger } from '@/logger'
 import { Toast } from '@/config/toast'
 import { isLoginErrorCode, isSuccessStatus } from '@/config'
 import { FAILED_REQUEST_TEXT } from '@/platform'
 import type { RequestOptions } from '@/utils/request'
-import { encodeQuery } from '@/utils/page'
+import { buildHttpConfig, hasRight, resourcePath, withModelFilter } from './data-request'
 
 const log = createLogger('store/data')
 
@@ -172,10 +172,9 @@ function hasKey(v: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(v, key)
 }
 
-/** A right-hand side worth resolving: a reference record with at least one key. */
-function hasRight(leaf: ConditionTree): boolean {
-  return !!leaf.left && isRecord(leaf.right) && Object.keys(leaf.right).length > 0
-}
+
+
+
 
 /** Depth first over a condition tree: `visit` sees every node, groups included. */
 function everyNode(tree: ConditionTree, visit: (node: ConditionTree) => boolean): boolean {
@@ -183,12 +182,6 @@ function everyNode(tree: ConditionTree, visit: (node: ConditionTree) => boolean)
   const children = Array.isArray(tree.children) ? tree.children : []
   return children.every((child) => isRecord(child) && everyNode(child, visit))
 }
-
-function walkNodes(tree: ConditionTree, visit: (node: ConditionTree) => void): void {
-  visit(tree)
-  if (Array.isArray(tree.children)) for (const child of tree.children) if (isRecord(child)) walkNodes(child, visit)
-}
-
 
 /** The page size: a positive number, else the default (a size of 0 would never reach the end). */
 function pageSize(limit: unknown): number {
@@ -280,18 +273,7 @@ async function loadOnce(this: DataStoreContext, options: GetDataOptions): Promis
   const limit = pageSize(this.options.limit)
   let request: DataRequest
   try {
-    request = this.getHttpConfig({ data: { page, perPage: limit } })
-    const type = this.options.type
-    if (type === 'model' || type === 'form') {
-      const filter = cloneData(toRaw(isRecord(this.options.conditions) ? this.options.conditions : {}))
-      if (filter.id) {
-        walkNodes(filter, (node) => {
-          if (hasRight(node)) node.right = owner.getAssignValue(node.right) as ValueRef
-        })
-      }
-      const query = encodeQuery({ __filter: filter }, { nested: 'brackets' })
-      if (request.url && query) request.url += (request.url.includes('?') ? '&' : '?') + query
-    }
+    request = withModelFilter(this.getHttpConfig({ data: { page, perPage: limit } }), this.options, owner)
   } catch (err) {
     this.isLoading = false
     throw err
@@ -417,44 +399,7 @@ export const loadingActions: LoadingMethods = {
   },
 
   getHttpConfig(options = {}) {
-    const root = this.store?.rootStore ?? {}
-    const tenant = root.company?.key ?? ''
-    const app = root.app ?? {}
-    const appPart = !app.env || app.env === 'latest' ? `${app.key ?? ''}` : `${app.key ?? ''}-${app.env}`
-    const type = this.options.type
-    const config: DataRequest = {
-      url: '',
-      method: options.method || 'get',
-      data: options.data || {}
-    }
-    log.log('获取HTTP请求配置', type, options)
-
-    if (type === 'model') {
-      config.url = `/api/resource/${tenant}/${appPart}/page/${this.store?.id ?? ''}/${this.options.modelId ?? ''}`
-      return config
-    }
-    if (type === 'form') {
-      config.url = `/api/resource/${tenant}/${appPart}/form/${this.options.modelId ?? ''}`
-      return config
-    }
-
-    if (Array.isArray(options.inputParams)) {
-      const own: InputParam[] = Array.isArray(this.options.inputParams) ? [...this.options.inputParams] : []
-      for (const input of options.inputParams) {
-        const at = own.findIndex((p) => p.key === input.key)
-        if (at >= 0) own[at] = input
-        else own.push(input)
-      }
-      this.options.inputParams = own
-    }
-    if (!this.store) return config
-    const request = this.store.getAPIConfig(options.api || this.options.api, {
-      ...this.options,
-      data: options.data || {}
-    })
-    const body = isRecord(request.data) ? request.data : {}
-    request.data = { ...body, ...this.inputData }
-    return request
+    return buildHttpConfig(this, options)
   },
 
   dropLoad() {
@@ -466,11 +411,8 @@ export const loadingActions: LoadingMethods = {
   async getModelOptions() {
     const fetcher = this.store?.getFetcher()
     if (this.modelOptions.length > 0 || !fetcher) return this.modelOptions
-    const root = this.store?.rootStore ?? {}
-    const app = root.app ?? {}
-    const appPart = !app.env || app.env === 'latest' ? `${app.key ?? ''}` : `${app.key ?? ''}-${app.env}`
     const answer = await fetcher({
-      url: `/api/resource/${root.company?.key ?? ''}/${appPart}/model/${this.options.modelId ?? ''}/options`,
+      url: `/api/resource/${resourcePath(this.store)}/model/${this.options.modelId ?? ''}/options`,
       method: 'get'
     })
     if (isRecord(answer) && isSuccessStatus(answer.status ?? answer.code)) {
