@@ -1,35 +1,29 @@
 // The browser container: a page stack of live page components drawn in one
 // document, with the address bar, the tab bar, title bars, pull-down refresh,
-// the splash screen, dialogs, storage, HTTP and the device calls of a phone.
-import { addRemovable } from '../core/list'
+// the splash screen, dialogs, storage and HTTP; the device and system calls
+// of a phone are in ./device, ./share and ./system.
 import { createApp, markRaw, nextTick, type App, type Component } from 'vue'
-import type {
-  AppHooks,
-  ElementBox,
-  ImagePick,
-  PaymentResult,
-  Platform,
-  Query,
-  SystemInfo
-} from '../types'
+import type { AppHooks, ElementBox, Platform, Query } from '../types'
 import { createLogger } from '@/logger'
 import { Navigator, type NavigatorHost, type PageRecord, type RouteInfo } from '../core/navigator'
 import { createAppStorage, STORAGE_PREFIX, type StorageBackend } from '../core/storage'
 import { createHttpLayer } from '../core/http'
 import { createEventChannel } from '../core/events'
-import { isAllowedOutsideUrl, parsePageUrl, urlScheme } from '../core/url'
+import { parsePageUrl } from '../core/url'
 import { AddressBar } from './address-bar'
 import { createFileStore } from './files'
-import { notifyPaid, orderFields } from './provider'
+import { notifyPaid } from './provider'
 import { drawQrCode } from './qrcode'
 import { createFetchTransport } from './transport'
 import { createUi, type ContainerUi, type TabBarLook, type TabItem } from './ui'
+import { createDevice } from './device'
+import { createShare } from './share'
+import { createSystem } from './system'
 import ContainerRoot from './ContainerRoot.vue'
 
 const log = createLogger('platform/browser')
 
-export const TITLE_BAR_HEIGHT = 44
-export const TAB_BAR_HEIGHT = 50
+export { TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './system'
 /** How far a pull has to go before it refreshes (CSS pixels). */
 export const PULL_THRESHOLD = 56
 
@@ -110,40 +104,6 @@ function localStorageBackend(): StorageBackend {
   }
 }
 
-function osNameFromAgent(agent: string): string {
-  return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(agent) ? 'ios' : 'android'
-}
-
-function clickLink(href: string, download?: string): void {
-  const a = document.createElement('a')
-  a.href = href
-  a.rel = 'noopener noreferrer'
-  if (download !== undefined) a.download = download
-  else a.target = '_blank'
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  a.click()
-  a.remove()
-}
-
-function copyWithTextarea(text: string): boolean {
-  const ta = document.createElement('textarea')
-  ta.value = text
-  ta.setAttribute('readonly', '')
-  ta.style.position = 'fixed'
-  ta.style.opacity = '0'
-  document.body.appendChild(ta)
-  ta.select()
-  let ok = false
-  try {
-    ok = document.execCommand('copy')
-  } catch {
-    ok = false
-  }
-  ta.remove()
-  return ok
-}
-
 /**
  * The first element inside the scroller that matches the selector. "#" and an
  * id that is no valid selector as written ("#1a") is looked up by the id itself.
@@ -197,7 +157,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   }
   let seq = 0
   let toastTimer: ReturnType<typeof setTimeout> | null = null
-  let lastCopied = ''
 
   const host: NavigatorHost = {
     async attach(page) {
@@ -560,192 +519,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       }
     },
 
-    device: {
-      async copy(text) {
-        const value = String(text ?? '')
-        let ok = false
-        try {
-          await navigator.clipboard.writeText(value)
-          ok = true
-        } catch {
-          ok = copyWithTextarea(value)
-        }
-        lastCopied = value
-        if (ok) platform.ui.toast({ title: '内容已复制', icon: 'none' })
-        return ok
-      },
-      async paste() {
-        try {
-          return await navigator.clipboard.readText()
-        } catch {
-          return lastCopied
-        }
-      },
-      pickImages(o) {
-        return new Promise<ImagePick>((resolve) => {
-          const input = document.createElement('input')
-          input.type = 'file'
-          input.accept = 'image/*'
-          input.multiple = (o?.count ?? 1) > 1
-          const sources = o?.sources
-          if (sources && sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
-          input.style.display = 'none'
-          let settled = false
-          const done = (pick: ImagePick) => {
-            if (settled) return
-            settled = true
-            input.remove()
-            resolve(pick)
-          }
-          input.addEventListener('change', () => {
-            const picked = [...(input.files ?? [])].slice(0, Math.max(1, o?.count ?? 9))
-            if (!picked.length) return done({ cancelled: true })
-            done({ cancelled: false, images: picked.map((f) => ({ path: files.add(f, f.name), size: f.size })) })
-          })
-          input.addEventListener('cancel', () => done({ cancelled: true }))
-          document.body.appendChild(input)
-          input.click()
-        })
-      },
-      async saveToAlbum(filePath) {
-        const path = String(filePath ?? '')
-        const name = `zavrelo-${Date.now()}.png`
-        try {
-          if (files.has(path) || /^data:image\//i.test(path)) {
-            clickLink(path, name)
-            return true
-          }
-          if (!/^https?:/i.test(path)) return false
-          // a download link to another site would navigate away; fetch the picture first
-          const blob = await files.blobOf(path)
-          const local = files.add(blob, name)
-          clickLink(local, name)
-          return true
-        } catch (e) {
-          log.warn('保存图片失败', e)
-          return false
-        }
-      },
-      readAsDataUrl: (path) => files.readAsDataURL(path),
-      async removeFile(path) {
-        files.remove(path)
-      },
-      async openDocument(filePath) {
-        const path = String(filePath ?? '')
-        if (!files.has(path) && !/^https?:/i.test(path)) return false
-        window.open(path, '_blank', 'noopener')
-        return true
-      },
-      async dial(phoneNumber) {
-        const number = String(phoneNumber ?? '').replace(/[^0-9+#*,;-]/g, '')
-        if (!number) return false
-        log.info('拨打电话', number)
-        clickLink(`tel:${number}`, undefined)
-        return true
-      },
-      openUrl(url) {
-        if (!isAllowedOutsideUrl(url)) {
-          log.warn('拒绝打开的地址', url)
-          return false
-        }
-        log.info('打开外部地址', url)
-        if (/^https?:/i.test(url.trim())) window.open(url.trim(), '_blank', 'noopener,noreferrer')
-        else clickLink(url.trim())
-        return true
-      },
-      canOpenUrl(url) {
-        const scheme = urlScheme(url)
-        return scheme === 'http:' || scheme === 'https:'
-      },
-      pay(o) {
-        return new Promise<PaymentResult>((resolve) => {
-          ui.pay?.resolve({ ok: false, outcome: 'cancel' })
-          ui.pay = null
-          // the provider refuses an order text it cannot read, before showing anything
-          if (!orderFields(o?.orderInfo)) {
-            log.info('支付订单信息无效')
-            resolve({ ok: false, outcome: 'fail' })
-            return
-          }
-          ui.pay = { id: ++seq, options: { ...o, provider: String(o?.provider ?? '') }, resolve, paying: false }
-        })
-      },
-      async share(o) {
-        const link = o?.href ?? ''
-        const web = navigator as unknown as { share?: (d: ShareData) => Promise<void> }
-        if (typeof web.share === 'function') {
-          try {
-            await web.share({ title: o?.title, text: o?.summary, url: link || undefined })
-            return true
-          } catch (e) {
-            log.info('分享未完成', e)
-            return false
-          }
-        }
-        const text = link || o?.title || ''
-        if (!text) return false
-        let ok = false
-        try {
-          await navigator.clipboard.writeText(text)
-          ok = true
-        } catch {
-          ok = copyWithTextarea(text)
-        }
-        if (ok) platform.ui.toast({ title: '链接已复制，快去分享吧', icon: 'none' })
-        return ok
-      }
-    },
+    device: createDevice({ files, ui, nextId: () => ++seq, toast: (o) => platform.ui.toast(o), share: createShare((o) => platform.ui.toast(o)) }),
 
-    system: {
-      info(): SystemInfo {
-        const top = topPage()
-        const titleBarHeight = top && hasTitleBar(top) ? TITLE_BAR_HEIGHT : 0
-        const tabBarHeight = top?.isTab ? TAB_BAR_HEIGHT : 0
-        const { width, height } = windowSizes()
-        return {
-          platform: 'web',
-          osName: osNameFromAgent(navigator.userAgent),
-          appId: options.appId ?? '',
-          appVersion: options.appVersion ?? '',
-          appName: options.appName ?? 'Zavrelo',
-          statusBarHeight: 0,
-          windowWidth: width,
-          windowHeight: Math.max(0, height - titleBarHeight - tabBarHeight),
-          // the app's screen is its column, not the monitor (a desktop window holds a phone-wide column)
-          screenWidth: width,
-          screenHeight: height,
-          pixelRatio: window.devicePixelRatio || 1,
-          titleBarHeight,
-          language: navigator.language || undefined
-        }
-      },
-      addAppHooks(hooks) {
-        return addRemovable(appHooks, hooks)
-      },
-      lockOrientation(orientation) {
-        try {
-          const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
-          o?.lock?.(orientation)?.catch(() => undefined)
-        } catch {
-          // not supported here
-        }
-      },
-      closeSplash() {
-        ui.splash = false
-      },
-      openSettings() {
-        log.info('浏览器中没有应用设置页')
-        return { ok: false, reason: 'unsupported' }
-      },
-      async installPackage(o) {
-        log.info('浏览器中不能安装应用包', o?.filePath)
-        return { ok: false, message: '浏览器中不能安装应用包' }
-      },
-      restart() {
-        // a fresh start from the entry page, not a reload of the page on top
-        window.location.replace(window.location.pathname + window.location.search)
-      }
-    },
+    system: createSystem({ app: options, ui, appHooks, top: topPage, hasTitleBar, windowSizes }),
 
     events
   }
