@@ -2,6 +2,7 @@
 export * from './artwork'
 export * from './assist-result-modal'
 export * from './cancel-account-modal'
+export * from './code-plate'
 export * from './document'
 export * from './empty-state'
 export * from './footer'

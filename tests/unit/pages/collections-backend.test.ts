@@ -47,7 +47,7 @@ describe('test backend: collections', () => {
     const { body } = await list(token)
     expect(body.status).toBe(0)
     expect(body.data.count).toBe(5)
-    const rows = body.data.rows as Record<string, any>[]
+    const rows = body.data.rows as Answer['data'][]
     expect(rows.map((r) => r.status)).toEqual(['ISSUING', 'ACTIVE', 'ACTIVE', 'ACTIVE', 'ACTIVE'])
     expect(rows.map((r) => r.productVo.mediaType)).toEqual(['IMAGE', 'IMAGE', 'VIDEO', 'THREE_D', 'OTHER'])
     expect(rows[0]).not.toHaveProperty('collectionCode')
