@@ -18,7 +18,6 @@ export const COLLECTION_GET_PATH: string
 export const COLLECTION_POSTER_PATH: string
 export const ISSUE_SECONDS: number
 export const FIXTURE_ACCOUNT_ID: string
-export const DEFAULT_AVATAR: string
 export function collectionCodeOf(uuid: string): string
 export function issuedCollection(uuid: string, accountId: string, productId: string, madeAt: number): StoredCollection
 export function fixtureCollections(accountId?: string, count?: number, now?: number): StoredCollection[]

@@ -26,6 +26,7 @@
 import { createHash } from 'node:crypto'
 import { requireLogin } from '../lib/auth.mjs'
 import { fail, ok, paged } from '../lib/respond.mjs'
+import { accountInfo } from './account.mjs'
 import { dateTimeText } from './storefront.mjs'
 
 export const COLLECTION_LIST_PATH = '/v1/nft/collection/list'
@@ -36,8 +37,6 @@ export const COLLECTION_POSTER_PATH = '/v1/nft/collection/poster'
 export const ISSUE_SECONDS = 5
 /** The account that starts with collectibles. */
 export const FIXTURE_ACCOUNT_ID = '10002'
-/** The avatar of a holder who has not set one. */
-export const DEFAULT_AVATAR = '/files/campaign/avatar.svg'
 
 const POSTERS = ['/files/storefront/posters/poster-1.png', '/files/storefront/posters/poster-2.png', '/files/storefront/posters/poster-3.png']
 const MAX_PER_PAGE = 100
@@ -164,8 +163,10 @@ function publicCollection(state, c, ctx) {
   if (product) out.productVo = withOrigin(product, originOf(ctx))
   const holder = state.accounts.find((a) => text(a.accountId) === text(c.accountId))
   if (holder) {
-    out.accountName = holder.name ?? ''
-    out.profilePictureUrl = holder.profilePictureUrl || holder.avatar || DEFAULT_AVATAR
+    // the holder's nickname and avatar as the account answer gives them
+    const info = accountInfo(state, holder, originOf(ctx))
+    out.accountName = info.name
+    out.profilePictureUrl = info.profilePictureUrl
   }
   return out
 }
@@ -202,7 +203,9 @@ export function register(router, state) {
     const found = findOwn(state, account, inputOf(ctx).uuid)
     if (!found) return fail(404, '藏品不存在')
     const origin = originOf(ctx)
-    const n = parseInt(digest(found.uuid).slice(0, 8), 16) % POSTERS.length
-    return ok({ posterUrl: origin + POSTERS[n], shareUrl: `${origin}/share/collection/${encodeURIComponent(text(found.uuid))}` })
+    // the product's poster picture, or one of the others for a product without one
+    const own = text(productOf(state, text(found.productId))?.posterUrl)
+    const picture = own.startsWith('{origin}/') ? own.slice('{origin}'.length) : POSTERS[parseInt(digest(found.uuid).slice(0, 8), 16) % POSTERS.length]
+    return ok({ posterUrl: origin + picture, shareUrl: `${origin}/share/collection/${encodeURIComponent(text(found.uuid))}` })
   })
 }

@@ -65,13 +65,13 @@ export function bodies(h: Harness, path = LIST): Record<string, unknown>[] {
   return h.server.state.requests.filter((r) => r.path === path).map((r) => (r.body ?? {}) as Record<string, unknown>)
 }
 
-/** A touch pull from near the top of the page. */
-export async function pullDown(page: Page) {
+/** A touch pull of 300 from near the top of the page (or from `from`). */
+export async function pullDown(page: Page, from = 150) {
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
-  await touch('touchStart', 150)
-  for (let y = 170; y <= 450; y += 20) await touch('touchMove', y)
+  await touch('touchStart', from)
+  for (let y = from + 20; y <= from + 300; y += 20) await touch('touchMove', y)
   await touch('touchEnd')
   await cdp.detach()
 }

@@ -13,6 +13,7 @@ import type { BrowserContext, Page } from 'playwright-core'
 import { SHOT_DIR, sharedBrowser } from './harness'
 import { startServer, type RunningServer } from '../../test-backend/server.mjs'
 import type { ViewerSpec } from './viewer3d/main'
+import { liveWebglContexts, watchWebglContexts } from './webgl'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..', '..')
 const CUBE = '/files/test/cube.glb'
@@ -48,10 +49,9 @@ async function open(width = 375): Promise<Opened> {
   const logs: string[] = []
   page.on('console', (m) => logs.push(`${m.type()}: ${m.text()}`))
   page.on('pageerror', (e) => logs.push(`pageerror: ${String(e?.stack ?? e)}`))
-  // counts animation-frame callbacks that run, whoever asked for them, and
-  // keeps every WebGL context made, to tell which ones are still live
+  // counts animation-frame callbacks that run, whoever asked for them
   await page.addInitScript(() => {
-    const w = window as unknown as { __frames: number; __liveContexts: () => number }
+    const w = window as unknown as { __frames: number }
     w.__frames = 0
     const request = window.requestAnimationFrame.bind(window)
     window.requestAnimationFrame = (cb) =>
@@ -59,15 +59,8 @@ async function open(width = 375): Promise<Opened> {
         w.__frames++
         cb(t)
       })
-    const contexts: WebGLRenderingContext[] = []
-    const getContext = HTMLCanvasElement.prototype.getContext as (this: HTMLCanvasElement, ...args: unknown[]) => unknown
-    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...args: unknown[]) {
-      const made = getContext.apply(this, args)
-      if (made && /webgl/i.test(String(args[0])) && !contexts.includes(made as WebGLRenderingContext)) contexts.push(made as WebGLRenderingContext)
-      return made
-    } as typeof HTMLCanvasElement.prototype.getContext
-    w.__liveContexts = () => contexts.filter((c) => !c.isContextLost()).length
   })
+  await watchWebglContexts(page)
   await page.goto(`${server.url}/`)
   await page.waitForSelector('body[data-zv-viewer-ready="1"]', { state: 'attached' })
   const o = { context, page, logs }
@@ -81,7 +74,7 @@ const whenLoaded = (page: Page, count: number) => page.evaluate((n) => window.__
 const stats = (page: Page) => page.evaluate(() => window.__zvViewer!.stats())
 const alerts = (page: Page) => page.evaluate(() => window.__zvViewer!.alerts())
 const frameRuns = (page: Page) => page.evaluate(() => (window as unknown as { __frames: number }).__frames)
-const liveContexts = (page: Page) => page.evaluate(() => (window as unknown as { __liveContexts: () => number }).__liveContexts())
+const liveContexts = liveWebglContexts
 
 /** Mean and standard deviation of the brightness of a PNG, and its number of distinct colours. */
 async function pixelSpread(page: Page, png: Buffer): Promise<{ mean: number; sd: number; colours: number }> {

@@ -8,9 +8,9 @@ import type { RunningServer } from '../../../test-backend/server.mjs'
 import {
   addCollectionForPaidOrder,
   collectionCodeOf,
-  DEFAULT_AVATAR,
   fixtureCollections
 } from '../../../test-backend/routes/collections.mjs'
+import { PREPARED_AVATAR } from '../../../test-backend/routes/account.mjs'
 
 const VERIFIED = '13900139000'
 const UNVERIFIED = '13800138000'
@@ -57,7 +57,7 @@ describe('test backend: collections', () => {
       createTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       accountId: '10002',
       accountName: '认证用户',
-      profilePictureUrl: DEFAULT_AVATAR,
+      profilePictureUrl: `${server.url}${PREPARED_AVATAR}`,
       productVo: { uuid: 'p-0001', name: expect.any(String), thumbImageUrl: expect.stringMatching(/^\/files\//), authorVo: { name: expect.any(String) } }
     })
     // the product's addresses on the origin asked, and nothing of the backend's own bookkeeping
@@ -103,7 +103,8 @@ describe('test backend: collections', () => {
     expect(data).toMatchObject({ uuid: 'c-10002-0003', status: 'ACTIVE', productVo: { mediaType: 'THREE_D', frontViewUrls: ['/files/test/cube.glb'] } })
     const answer = (await poster(token, 'c-10002-0003')).body
     expect(answer.status).toBe(0)
-    expect(answer.data.posterUrl).toMatch(new RegExp(`^${server.url}/files/storefront/posters/poster-\\d\\.png$`))
+    // the poster of its product (p-0003)
+    expect(answer.data.posterUrl).toBe(`${server.url}/files/storefront/posters/poster-3.png`)
     expect(answer.data.shareUrl).toBe(`${server.url}/share/collection/c-10002-0003`)
   })
 
