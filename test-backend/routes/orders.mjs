@@ -33,6 +33,7 @@
 import { randomBytes } from 'node:crypto'
 import { requireLogin } from '../lib/auth.mjs'
 import { fail, ok, paged } from '../lib/respond.mjs'
+import { addCollectionForPaidOrder } from './collections.mjs'
 import { dateTimeText, fixtureProducts } from './storefront.mjs'
 
 export const ORDER_NEW_PATH = '/v1/nft/order/new'
@@ -138,6 +139,7 @@ export function recordPayment(state, order, { tscId, now = Date.now() } = {}) {
   order.status = 'SUCCESS'
   order.payTime = dateTimeText(now)
   order.tscId = tscId ?? `${stamp(now)}${digits(14)}`
+  addCollectionForPaidOrder(state, order, now)
   return order
 }
 

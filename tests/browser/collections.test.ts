@@ -11,8 +11,8 @@ import { useHarness, type Harness } from './harness'
 import { loginAs, recordToasts, toastsShown, topRoute, typeNumber, TEST_SMS_CODE, VERIFIED_PHONE } from './login'
 import { bodies, cells, footer, pageErrors, pullDown, scrollToEnd, top, WAIT } from './storefront'
 import { liveWebglContexts, watchWebglContexts } from './webgl'
+import { button, buyFromHome, details, onTop, ORDER_DETAIL, PRODUCT_DETAIL, providerSheet } from './orders'
 import {
-  addCollectionForPaidOrder,
   collectionCodeOf,
   fixtureCollections,
   type StoredCollection
@@ -44,7 +44,8 @@ async function cardAt(page: Page, n: number): Promise<{ name: string; overlay: b
   const overlay = (await card.locator('img[src*="making.svg"]').count()) > 0
   const tags = await card.locator('.ko-text').allInnerTexts()
   const tag = tags.find((t) => t === ISSUING_TEXT || t.startsWith('0x')) ?? ''
-  return { name: tags[0] ?? '', overlay, tag }
+  // the overlay is an empty text over the picture: the name is the first text with something in it
+  return { name: tags.find((t) => t.trim() !== '' && t !== tag) ?? '', overlay, tag }
 }
 
 describe('collections tab and collection detail', () => {
@@ -205,27 +206,54 @@ describe('collections tab and collection detail', () => {
       expect(names.every((c) => c.name !== '' && c.tag.startsWith('0x'))).toBe(true)
     })
 
-    it('a paid collectible shows the making overlay until it is issued; the list stays as it was until a pull-down shows its code', async () => {
+    it('bought and paid: after a pull-down the tab lists it under the making overlay, and after the next one with its code; its detail shows the model', async () => {
       const { page } = h()
       await h().control('/__test__/set', { collections: { issueSeconds: 600 } })
-      const added = addCollectionForPaidOrder(h().server.state, { orderId: 'o-test-1', accountId: '10002', productId: 'p-0003' })
       await loggedIn()
       await openTab()
-      await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(6)
-      expect(await cardAt(page, 0)).toMatchObject({ overlay: true, tag: ISSUING_TEXT })
+      await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(5)
 
-      // issued meanwhile: the tab, its detail and the way back show nothing new by themselves
+      // the buying road: home card, "立即抢购", "提交订单", the pay button, the provider's sheet
+      const bought = details(h())['p-0003']!
+      expect([bought.status, bought.mediaType]).toEqual(['SELLING', 'THREE_D'])
+      await page.locator('[data-testid="zv-tab-0"]').click()
+      await buyFromHome(h(), bought)
+      await button(page, '提交订单').click()
+      await button(page, /^支付宝支付/).click({ timeout: WAIT })
+      await providerSheet(page).waitFor({ timeout: WAIT })
+      await page.getByTestId('zv-pay-confirm').click()
+      await onTop(page, ORDER_DETAIL)
+      const added = stored(h())[0]!
+      expect(added).toMatchObject({ productId: 'p-0003', status: 'ISSUING' })
+
+      // back to the home page through the product, then to the tab: the purchase did not reload it; a pull-down does
+      await page.locator('.zv-page--top .zv-titlebar__back').click()
+      await onTop(page, PRODUCT_DETAIL)
+      await fixedIcon(page, 0).click()
+      await onTop(page, 'pages/index/index')
+      await page.locator('[data-testid="zv-tab-3"]').click()
+      await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(TAB)
+      expect(await cells(page).count()).toBe(5)
+      expect(bodies(h(), LIST)).toHaveLength(1)
+      await pullDown(page)
+      await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(6)
+      expect(await cardAt(page, 0)).toEqual({ name: bought.name, overlay: true, tag: ISSUING_TEXT })
+      await h().screenshot('collections-bought-issuing')
+
+      // issued a little later: its detail shows the code, but back on the tab nothing changes by itself
       await h().control('/__test__/set', { collections: { issueSeconds: 0 } })
       await cells(page).nth(0).click()
       await expect.poll(() => text(page, collectionCodeOf(added.uuid)).count(), { timeout: WAIT }).toBe(1)
       await fixedIcon(page, 0).click()
       await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(TAB)
       expect(await cardAt(page, 0)).toMatchObject({ overlay: true, tag: ISSUING_TEXT })
-
+      // the next pull-down shows it
       await pullDown(page)
-      await expect.poll(() => cardAt(page, 0), { timeout: WAIT }).toMatchObject({ overlay: false, tag: collectionCodeOf(added.uuid) })
-      expect(bodies(h(), LIST)).toEqual([{ page: 1, perPage: 10 }, { page: 1, perPage: 10 }])
-      await expect.poll(() => page.locator('.zv-refresh[data-state="refreshing"]').count(), { timeout: WAIT }).toBe(0)
+      await expect.poll(() => cardAt(page, 0), { timeout: WAIT }).toEqual({ name: bought.name, overlay: false, tag: collectionCodeOf(added.uuid) })
+      await cells(page).nth(0).click()
+      await expect.poll(() => top(page, '.ko-3d-view__stage[data-loaded]').count(), { timeout: WAIT }).toBe(1)
+      expect(await text(page, collectionCodeOf(added.uuid)).count()).toBe(1)
+      expect(await text(page, '认证用户').count()).toBe(1)
       expect(pageErrors(h())).toEqual([])
     })
   })
@@ -242,7 +270,6 @@ describe('collections tab and collection detail', () => {
   }
 
   describe('collection detail', () => {
-
     it.each<[string, string, { image: number; video: number; model: number }]>([
       ['IMAGE', 'c-10002-0001', { image: 1, video: 0, model: 0 }],
       ['VIDEO', 'c-10002-0002', { image: 0, video: 1, model: 0 }],

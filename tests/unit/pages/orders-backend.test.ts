@@ -103,6 +103,9 @@ describe('test backend: orders', () => {
     expect(paid.status).toBe('SUCCESS')
     expect(paid.payTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(paid.tscId).toMatch(/^\d{28}$/)
+    // the payment brings the account its collectible, being issued
+    const owned = await send('/v1/nft/collection/list', { page: 1, perPage: 10 }, token)
+    expect(owned.data.rows[0]).toMatchObject({ status: 'ISSUING', productVo: { uuid: ON_SALE } })
 
     const listed = await send('/v1/nft/order/list-order', { page: 1, perPage: 15, status: 'SUCCESS' }, token)
     expect(listed.data.rows[0].orderId).toBe(orderId)
