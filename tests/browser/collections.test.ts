@@ -186,6 +186,22 @@ describe('collections tab and collection detail', () => {
       expect(pageErrors(h())).toEqual([])
     })
 
+    it('after a logout from the settings page, the next show of the tab asks again and shows the empty list', async () => {
+      const { page } = h()
+      await loggedIn()
+      await openTab()
+      await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(5)
+      await page.locator('[data-testid="zv-tab-4"]').click()
+      await top(page, '.ko-text').filter({ hasText: /^设置$/ }).click({ timeout: WAIT })
+      await top(page, '.ko-button').filter({ hasText: '退出登录' }).click({ timeout: WAIT })
+      await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/member/index')
+      await page.locator('[data-testid="zv-tab-3"]').click()
+      await expect.poll(() => top(page, '.dynamic-list__empty').count(), { timeout: WAIT }).toBe(1)
+      expect(await cells(page).count()).toBe(0)
+      expect(bodies(h(), LIST)).toHaveLength(2)
+      expect(page.url()).not.toContain('login')
+    })
+
     it('pages 25 collectibles in by 10 as the user scrolls, and asks for nothing after the last', async () => {
       const { page } = h()
       await h().control('/__test__/set', { collections: { list: fixtureCollections('10002', 25) } })
