@@ -363,7 +363,10 @@ describe('delivery address', () => {
     const id = account(VERIFIED_PHONE).deliveryId as string
     // the session ends on the backend; the app still holds its token
     h().server.state.sessions = {}
-    await goTo(page, `${ADDRESS}?deliveryId=${id}`)
+    // the login page may cover the address page before it is seen on top
+    await page.evaluate((hash) => {
+      location.hash = hash
+    }, `#/${ADDRESS}?deliveryId=${id}`)
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/login/index')
     await expect.poll(() => storedValues(page), { timeout: WAIT }).toEqual({})
     expect((await toastsShown(page)).length).toBeLessThanOrEqual(1)
