@@ -12,7 +12,7 @@ import { setLoginPort } from '@/services/login'
 import type { PageSchema } from '@/schema/types'
 import { cloneData, isRecord } from '@/utils/object'
 import { keepStoreLive, startHandleAction, storeList, usePageStore } from './page'
-import type { AppStore, AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
+import type { AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
 
 export type * from './types'
 export { usePageStore, createPageStore } from './page'
@@ -55,7 +55,7 @@ const useAppStoreDefinition = defineStore('app', {
     }
   },
   actions: {
-    setUserInfo(this: AppStore, info?: Partial<UserInfo> | null) {
+    setUserInfo(info?: Partial<UserInfo> | null) {
       const merged: UserInfo = { ...toRaw(this.user), ...(isRecord(info) ? info : {}) }
       // The token lives only under its own storage key, never in the user record.
       delete (merged as Record<string, unknown>).token
@@ -64,11 +64,11 @@ const useAppStoreDefinition = defineStore('app', {
     },
 
     /** Empties the user in memory only; the stored record stays as it is. */
-    forgetUser(this: AppStore) {
+    forgetUser() {
       this.user = {}
     },
 
-    logout(this: AppStore) {
+    logout() {
       log.log('退出登录')
       this.user = {}
       const platform = usePlatform()
@@ -77,15 +77,15 @@ const useAppStoreDefinition = defineStore('app', {
       for (const page of LOGOUT_RELOAD_PAGES) this.addDeferReloadPage(page)
     },
 
-    addDeferReloadPage(this: AppStore, page: string) {
+    addDeferReloadPage(page: string) {
       this.deferReloadPages.push(page)
     },
 
-    removeDeferReloadPage(this: AppStore, page: string) {
+    removeDeferReloadPage(page: string) {
       this.deferReloadPages = this.deferReloadPages.filter((entry) => entry !== page)
     },
 
-    async fetchPage(this: AppStore, pageId: string, options: InitPageOptions = {}) {
+    async fetchPage(pageId: string, options: InitPageOptions = {}) {
       let schema: PageSchema | undefined = options.schema
       if (!schema && !Config.isStandalone) {
         const downloaded = await downloadSchema(pageId)
@@ -110,7 +110,7 @@ const useAppStoreDefinition = defineStore('app', {
       this.pages = storeList([...this.pages, store])
     },
 
-    async initPage(this: AppStore, pageId: string, options: InitPageOptions = {}) {
+    async initPage(pageId: string, options: InitPageOptions = {}) {
       if (typeof pageId !== 'string' || pageId === '') {
         log.warn('initPage 缺少页面id')
         return
@@ -129,12 +129,12 @@ const useAppStoreDefinition = defineStore('app', {
       }
     },
 
-    getPage(this: AppStore, pageId?: string | null): PageStore | undefined {
+    getPage(pageId?: string | null): PageStore | undefined {
       if (typeof pageId !== 'string') return undefined
       return this.pages.find((p) => p.id === pageId)
     },
 
-    removePage(this: AppStore, pageId?: string | null) {
+    removePage(pageId?: string | null) {
       if (typeof pageId !== 'string' || pageId === '') return
       const leaving = this.pages.filter((p) => p.id === pageId)
       if (leaving.length === 0) return
@@ -158,11 +158,11 @@ const useAppStoreDefinition = defineStore('app', {
       this.pages = storeList(this.pages.filter((p) => p.id !== pageId))
     },
 
-    setReloadFlag(this: AppStore) {
+    setReloadFlag() {
       this.needReload = true
     },
 
-    clearReloadFlag(this: AppStore) {
+    clearReloadFlag() {
       this.needReload = false
     }
   }
@@ -192,8 +192,14 @@ async function downloadSchema(pageId: string): Promise<PageSchema | undefined> {
 
 /** The app store (store id "app"): created on first use, the same object afterwards. */
 export function useAppStore(): AppStore {
-  return keepStoreLive(useAppStoreDefinition()) as unknown as AppStore
+  return keepStoreLive(useAppStoreDefinition())
 }
+
+/**
+ * The app store as Pinia makes it, with the plain flag kept beside its state:
+ * true while the last navigation that started was a back navigation.
+ */
+export type AppStore = ReturnType<typeof useAppStoreDefinition> & { isNavigateBack?: boolean }
 
 // the client and the answer handling reach the user through this port
 setLoginPort({

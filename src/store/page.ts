@@ -165,14 +165,8 @@ function redraw(store: PageStoreContext): void {
 
 const fetcher: Fetcher = (options) => HttpClient.request(options)
 
-/**
- * A store is a reactive object whose state fields are refs on its raw object.
- * Marked raw, it would be handed out raw wherever it sits in reactive state,
- * and its fields would read as refs. This makes `markRaw` a no-op on a store,
- * so a store reference kept in another store's state reads back as the store.
- * Lists of other stores are kept in raw arrays instead, so that deep watchers
- * stop there rather than walk from store to store.
- */
+// A store kept in another store's state reads back as the store, not as bare refs: it is
+// never treated as raw. Lists of stores are raw arrays instead (`storeList`).
 export function keepStoreLive<T extends object>(store: T): T {
   const raw = toRaw(store) as object
   if (!hasOwn(raw, '__v_skip')) {
@@ -181,7 +175,7 @@ export function keepStoreLive<T extends object>(store: T): T {
   return store
 }
 
-/** A raw list of stores (see `keepStoreLive`). */
+/** A raw list of stores: deep watchers stop here instead of walking from store to store. */
 export function storeList<T extends object>(items: T[] = []): T[] {
   return markRaw(items.map((s) => keepStoreLive(s)))
 }
@@ -432,7 +426,7 @@ export function usePageStore(pageId: string): PageStore {
     use = definePageStore(pageId)
     definitions.set(pageId, use)
   }
-  return keepStoreLive(use()) as unknown as PageStore
+  return keepStoreLive(use())
 }
 
 export const createPageStore = usePageStore

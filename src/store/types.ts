@@ -200,7 +200,11 @@ export type PageStoreContext = PageStoreState &
     readonly $id: string
   }
 
-/** A page store as other code holds it. */
+/**
+ * A page store as other code holds it. Its methods are written in modules of
+ * their own against this type, so it is declared here; the store that
+ * `defineStore` infers must match it (store/page.ts returns it uncast).
+ */
 export type PageStore = PageStoreContext
 export type { DataStore }
 
@@ -225,33 +229,5 @@ export interface AppStoreState {
   pages: PageStore[]
 }
 
-export interface AppStoreActions {
-  setUserInfo(info?: Partial<UserInfo> | null): void
-  logout(): void
-  /** Empties the user in memory only; the stored record stays as it is. */
-  forgetUser(): void
-  addDeferReloadPage(page: string): void
-  removeDeferReloadPage(page: string): void
-  fetchPage(pageId: string, options?: InitPageOptions): Promise<void>
-  initPage(pageId: string, options?: InitPageOptions): Promise<void>
-  getPage(pageId?: string | null): PageStore | undefined
-  removePage(pageId?: string | null): void
-  setReloadFlag(): void
-  clearReloadFlag(): void
-}
-
-export interface AppStoreGetters {
-  /** The listed page store with this id, or nothing. */
-  readonly getPageStore: (pageId?: string | null) => PageStore | undefined
-}
-
-export type AppStore = AppStoreState &
-  AppStoreActions &
-  AppStoreGetters & {
-    readonly $id: string
-    /**
-     * Plain flag outside the reactive state: true while the last navigation
-     * that started was a back navigation.
-     */
-    isNavigateBack?: boolean
-  }
+export type { AppStore } from './index'
+import type { AppStore } from './index'
