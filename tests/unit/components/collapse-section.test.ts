@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { drawPage, settle, useDrawnPages } from './layout-page'
+import { drawPage, settle, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('collapse-section-test')
 

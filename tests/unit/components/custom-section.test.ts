@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { resolveImageUrl } from '@/utils/style'
-import { drawPage, el, useDrawnPages } from './layout-page'
+import { drawPage, el, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('custom-section-test')
 const PAGE = 'customPg01'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { drawPage, useDrawnPages } from './layout-page'
+import { drawPage, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('fixed-section-test')
 

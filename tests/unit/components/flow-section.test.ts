@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { drawPage, el, useDrawnPages } from './layout-page'
+import { drawPage, el, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('flow-section-test')
 

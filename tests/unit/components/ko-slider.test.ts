@@ -6,7 +6,7 @@ import type { BoundNode } from '@/renderer/types'
 import { resolveImageUrl } from '@/utils/style'
 import KoSlider from '@/components/ko-slider/ko-slider.vue'
 import { slideActions } from '@/components/ko-slider/slides'
-import { clearPage, drawPage } from './layout-page'
+import { clearPage, drawPage } from '../../support/layout-page'
 
 const b = createSchemaBuilder('ko-slider-test')
 const sliderNode = (data: Record<string, unknown>) => b.element('slider', { data, style: { width: 375, height: 150 } }) as unknown as BoundNode

@@ -4,7 +4,7 @@ import { Popup } from 'vant'
 import { Config } from '@/config'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { clearPage, drawPage, type DrawnPage, useDrawnPages } from './layout-page'
+import { clearPage, drawPage, type DrawnPage, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('modal-section-test')
 const PAGE = 'modalPage1'

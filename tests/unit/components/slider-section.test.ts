@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { Swipe } from 'vant'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
-import { drawPage, useDrawnPages } from './layout-page'
+import { drawPage, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('slider-section-test')
 

@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import type { PageStore } from '@/store/types'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, PageSchema } from '@/schema/types'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const b = createSchemaBuilder('api-calls-test')
 const PAGE = 'DyVZY78wav' // the order confirm page

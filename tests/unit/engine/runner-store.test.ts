@@ -5,7 +5,7 @@ import { usePageStore } from '@/store/page'
 import { cloneData, createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema, SchemaNode } from '@/schema/types'
 import type { PageStore } from '@/store/types'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const b = createSchemaBuilder('runner-store-test')
 const PAGE = 'z2poxpPoJb'

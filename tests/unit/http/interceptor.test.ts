@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEVICE_HEADER, setup, TOKEN_KEY } from './setup'
+import { DEVICE_HEADER, setup, TOKEN_KEY } from '../../support/http-setup'
 
 const USER_KEY = 'zavrelo-user-info'
 const PACKAGE_KEY = 'zavrelo-package-info'

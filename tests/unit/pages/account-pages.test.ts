@@ -17,7 +17,7 @@ import { schema as settingsSchema, SETTINGS_ARROW, SETTINGS_PAGE_ID } from '@/su
 import { ACCOUNT_CANCEL_PAGE_ID, CANCEL_RULES, schema as cancelSchema } from '@/pages/account-cancel/schema'
 import PermissionsPage from '@/subPackage1/permissions/index.vue'
 import { PERMISSION_ENTRIES, SETTINGS_UNAVAILABLE_TEXT } from '@/subPackage1/permissions/permissions'
-import { mountPage } from '../helpers/page'
+import { mountPage } from '../../support/page'
 
 const LOGOUT = '/v1/nft/login/logout'
 const CANCEL = '/v1/nft/account/cancel'

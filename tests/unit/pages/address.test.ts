@@ -7,7 +7,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type HttpAnswer, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { useAppStore } from '@/store'
-import { installPages } from '../helpers/page'
+import { installPages } from '../../support/page'
 import AddressPage from '@/pages/address/index.vue'
 import { DeliveryPaths, maskedDetailAnswer, maskPhone, maskStreet, USER_INFO_ROUTE } from '@/pages/address/address'
 

@@ -9,7 +9,7 @@ import type { SchemaNode } from '@/schema/types'
 import { useAppStore } from '@/store'
 import { schema, CHAIN_ADDRESS_PAGE_ID, CHAIN_ADDRESS_SOURCE } from '@/pages/nft-address/schema'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const ADDRESSES = [
   { chainType: '至信链', address: 'zx-first' },

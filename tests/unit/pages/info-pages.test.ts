@@ -15,7 +15,7 @@ import { schema as agreementSchema, agreementDocument } from '@/subPackage1/agre
 import { schema as privacySchema, privacyDocument } from '@/subPackage1/privacy/schema'
 import { schema as playSchema } from '@/pages/play/schema'
 import { schema as thingsSchema } from '@/pages/things/schema'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 import type { MemoryPlatform } from '@/platform/memory'
 
 let platform: MemoryPlatform

@@ -8,7 +8,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { AppConstants, Config } from '@/config'
 import { useAppStore } from '@/store'
-import { installPages } from '../helpers/page'
+import { installPages } from '../../support/page'
 import LoginPage from '@/pages/login/index.vue'
 import LoginCodePage from '@/pages/login/code.vue'
 

@@ -15,8 +15,8 @@ import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { handlers } from '@/pages/member/handlers'
 import { ACCOUNT_SOURCE, MEMBER_PAGE_ID, MEMBER_SHARE_SHEET, memberSchema } from '@/pages/member/schema'
-import { freshContainer } from '../helpers/container'
-import { driveApp } from '../helpers/app-flow'
+import { freshContainer } from '../../support/container'
+import { driveApp } from '../../support/app-flow'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {

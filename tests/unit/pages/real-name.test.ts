@@ -9,7 +9,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { AppConstants, Config } from '@/config'
 import { useAppStore } from '@/store'
-import { installPages } from '../helpers/page'
+import { installPages } from '../../support/page'
 import RealNamePage from '@/subPackage0/real-name/index.vue'
 
 const VERIFY = '/v1/nft/auth/real-name'

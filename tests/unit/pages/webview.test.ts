@@ -7,7 +7,7 @@ import { flushPromises } from '@vue/test-utils'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { PageRouter } from '@/utils/page'
-import { installPages } from '../helpers/page'
+import { installPages } from '../../support/page'
 import WebViewPage from '@/pages/webview/index.vue'
 
 let platform: MemoryPlatform

@@ -7,7 +7,7 @@ import { onBack, onHide, onLoad, onPageScroll, onRefresh, onShow, onUnload, useC
 import { setPlatform } from '@/platform'
 import { ActionHelpers } from '@/utils/helpers'
 import type { Platform } from '@/platform/types'
-import { installPages } from '../helpers/page'
+import { installPages } from '../../support/page'
 
 const ROUTES: BrowserRoute[] = [
   { route: 'pages/index/index', title: '首页', isTab: true, enablePullDownRefresh: true, nativeTitleBar: false },

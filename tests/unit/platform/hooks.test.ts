@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onShow, onHide, onUnload, onPageScroll, onRefresh, onBack, useCurrentPage } from '@/platform/hooks'
-import { mountPage } from '../helpers/page'
+import { mountPage } from '../../support/page'
 
 function makePage(log: string[], keep = false) {
   const Child = defineComponent({

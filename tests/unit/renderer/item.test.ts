@@ -16,9 +16,9 @@ import {
   useFakes,
   variableIs,
   type FakePageStore
-} from './fakes'
+} from '../../support/renderer-fakes'
 
-vi.mock('@/store', async () => (await import('./fake-app')).storeModule)
+vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
 
 const PAGE = 'pageTest01'
 let store: FakePageStore

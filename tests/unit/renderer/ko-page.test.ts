@@ -7,9 +7,9 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
-import { clicks, drawn, el, fakePageStore, listPage, unlistPage, useFakes, type FakePageStore } from './fakes'
+import { clicks, drawn, el, fakePageStore, listPage, unlistPage, useFakes, type FakePageStore } from '../../support/renderer-fakes'
 
-vi.mock('@/store', async () => (await import('./fake-app')).storeModule)
+vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
 
 // a route whose page draws its own title bar, and one with the native bar
 const OWN_BAR_PAGE = Config.pageMap['pages/index/index']!

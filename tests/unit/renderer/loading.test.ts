@@ -5,9 +5,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ComponentTree from '@/renderer/ComponentTree.vue'
 import { loadNodeComponent, resolveNodeComponent } from '@/renderer/dispatch'
-import { el, fakePageStore, listPage, resetApp } from './fakes'
+import { el, fakePageStore, listPage, resetApp } from '../../support/renderer-fakes'
 
-vi.mock('@/store', async () => (await import('./fake-app')).storeModule)
+vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
 
 const PAGE = 'pageLoad01'
 let wrapper: VueWrapper | undefined

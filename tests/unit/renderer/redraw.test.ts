@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import { variable } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
-import { drawPage, useDrawnPages } from '../components/layout-page'
+import { drawPage, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('redraw-test')
 

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConstants } from '@/config'
 import type { HttpAnswer } from '@/platform/memory'
-import { NO_UPDATE, UPDATE_CHECK, startShell, type Shell } from './shell'
+import { NO_UPDATE, UPDATE_CHECK, startShell, type Shell } from '../../support/shell'
 
 const OFFER = {
   newVersion: true,

@@ -3,7 +3,7 @@
 // push, replace and tab switch clear the mark and unlist nothing.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageStore } from '@/store/page'
-import { launchShell, stopShells, type Shell } from './shell'
+import { launchShell, stopShells, type Shell } from '../../support/shell'
 
 const HOME = 'pezEbKgZLA'
 const PRODUCT = 'z2poxpPoJb'

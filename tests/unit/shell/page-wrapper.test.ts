@@ -9,7 +9,7 @@ import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { usePageStore } from '@/store/page'
 import { installRequestInterceptor } from '@/utils/request'
-import { launchShell, pageComponents, stopShells, type Shell } from './shell'
+import { launchShell, pageComponents, stopShells, type Shell } from '../../support/shell'
 
 // page, route, page id, variant, has code handlers
 const WRAPPERS: [string, string, string, WrapperVariant, boolean][] = [

@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { HttpClient } from '@/utils/request'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 vi.mock('@/config', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/config')>()

@@ -11,11 +11,11 @@ import { usePageStore } from '@/store/page'
 import type { AppStore, PageStore } from '@/store/types'
 import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
-import { driveApp } from '../helpers/app-flow'
-import { fakeDataStores } from '../helpers/fake-data-store'
-import { freshContainer } from '../helpers/container'
+import { driveApp } from '../../support/app-flow'
+import { fakeDataStores } from '../../support/fake-data-store'
+import { freshContainer } from '../../support/container'
 
-vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
+vi.mock('@/store/data', async () => (await import('../../support/fake-data-store')).fakeDataModule)
 
 const b = createSchemaBuilder('app-store-test')
 const PRODUCT = Config.pageMap['subPackage0/collection-detail/index']! // z2poxpPoJb

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { request as httpRequest } from 'node:http'
 import { createDataStore, type DataOwner, type DataRequest } from '@/store/data'
 import { startServer, type RunningServer } from '../../../test-backend/server.mjs'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const ROWS = '/v1/nft/test/rows'
 let server: RunningServer

@@ -3,7 +3,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { createDataStore, useDataStore, type DataOwner, type DataRequest } from '@/store/data'
 import { encodeQuery } from '@/utils/page'
 import type { DataSourceOptions, ValueRef } from '@/schema/types'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const LIST_API = 'post:api://aHN6i3qcbFGWwUo6g7hLZR'
 

@@ -7,8 +7,8 @@ import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { usePageStore } from '@/store/page'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
-import { driveApp } from '../helpers/app-flow'
-import { freshContainer } from '../helpers/container'
+import { driveApp } from '../../support/app-flow'
+import { freshContainer } from '../../support/container'
 
 const b = createSchemaBuilder('page-setup-live-test')
 const PRODUCT = 'z2poxpPoJb'

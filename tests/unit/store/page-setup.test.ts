@@ -8,10 +8,10 @@ import { usePageStore } from '@/store/page'
 import type { PageStore } from '@/store/types'
 import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
-import { fakeDataStores } from '../helpers/fake-data-store'
-import { freshContainer } from '../helpers/container'
+import { fakeDataStores } from '../../support/fake-data-store'
+import { freshContainer } from '../../support/container'
 
-vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
+vi.mock('@/store/data', async () => (await import('../../support/fake-data-store')).fakeDataModule)
 
 const b = createSchemaBuilder('page-setup-test')
 const PAGE = 'z2poxpPoJb' // product detail, an ordinary page

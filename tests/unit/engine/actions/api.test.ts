@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
-import { fakeStore, usePhone } from './fake-store'
+import { fakeStore, usePhone } from '../../../support/action-store'
 
 beforeEach(() => {
   usePhone()

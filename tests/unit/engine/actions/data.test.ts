@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
-import { captureLog, fakeDataStore, fakeStore, record, usePhone } from './fake-store'
+import { captureLog, fakeDataStore, fakeStore, record, usePhone } from '../../../support/action-store'
 
 beforeEach(() => {
   usePhone()

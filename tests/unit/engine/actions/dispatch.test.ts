@@ -3,7 +3,7 @@ import { actionTable, triggerAction } from '@/store/engine/action-table'
 import type { MemoryPlatform } from '@/platform/memory'
 import { resolveImageUrl } from '@/utils/style'
 import type { ActionRecord } from '@/schema/types'
-import { captureLog, fakeDataStore, fakeStore, record, usePhone, type FakeStore } from './fake-store'
+import { captureLog, fakeDataStore, fakeStore, record, usePhone, type FakeStore } from '../../../support/action-store'
 
 let phone: MemoryPlatform
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
 import type { MemoryPlatform } from '@/platform/memory'
-import { captureLog, fakeDataStore, fakeStore, usePhone } from './fake-store'
+import { captureLog, fakeDataStore, fakeStore, usePhone } from '../../../support/action-store'
 
 let phone: MemoryPlatform
 

@@ -8,7 +8,7 @@ import type { EventContext, PageStore } from '@/store/types'
 import type { ActionStore } from '@/store/engine/action-table'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, PageSchema } from '@/schema/types'
-import { captureLog, usePhone } from './fake-store'
+import { captureLog, usePhone } from '../../../support/action-store'
 
 const b = createSchemaBuilder('action-types-test')
 const PAGE = 'd0WZJL7w1G' // the shop page

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
-import { captureLog, fakeStore, usePhone } from './fake-store'
+import { captureLog, fakeStore, usePhone } from '../../../support/action-store'
 
 beforeEach(() => {
   usePhone()

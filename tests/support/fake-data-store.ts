@@ -1,7 +1,7 @@
 // Small stand-ins for data stores, for tests of the app and page stores that
 // only need to see which loads were asked for. Install them in a test file with
 //
-//   vi.mock('@/store/data', async () => (await import('../helpers/fake-data-store')).fakeDataModule)
+//   vi.mock('@/store/data', async () => (await import('./fake-data-store')).fakeDataModule)
 //
 // and read them back by data-source id from `fakeDataStores` (clear it before
 // each test).

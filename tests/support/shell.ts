@@ -12,7 +12,7 @@ import type { RouteInfo } from '@/platform/core/navigator'
 import { useAppStore } from '@/store'
 import type { AppStore } from '@/store/types'
 import App from '@/App.vue'
-import { installPages, type MountedPages } from '../helpers/page'
+import { installPages, type MountedPages } from './page'
 
 const modules = import.meta.glob(['/src/pages/**/*.vue', '/src/subPackage0/**/*.vue', '/src/subPackage1/**/*.vue'], {
   eager: true

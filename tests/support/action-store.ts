@@ -1,6 +1,7 @@
 // A hand-made page store for the action tests: it records the calls the
 // actions make and resolves the few value kinds the tests use.
 import { vi } from 'vitest'
+import { Config } from '@/config'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '@/platform/memory'
 import type { ActionStore } from '@/store/engine/action-table'
@@ -90,7 +91,11 @@ export function fakeStore(overrides: Partial<FakeStore> = {}): FakeStore {
       store.variables[id] = value
     }),
     getDataSource: vi.fn((id?: string | null) => store.dataStores[id ?? '']),
-    getPagePath: vi.fn((pageId: string) => (pageId === 'z2poxpPoJb' ? '/subPackage0/collection-detail/index' : undefined)),
+    // the app's own page map, as the real store reads it
+    getPagePath: vi.fn((pageId: string) => {
+      const route = Object.prototype.hasOwnProperty.call(Config.pageIdMap, pageId) ? Config.pageIdMap[pageId] : undefined
+      return route ? '/' + route : undefined
+    }),
     toggleVibility: vi.fn(),
     refreshNode: vi.fn(),
     updateProperties: vi.fn(),
