@@ -13,9 +13,10 @@
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ActionRecord, PageSchema, SchemaNode, ValueRef } from '@/schema/types'
 import {
-  corners,
   limitModal,
   ORDER_CURRENCY,
+  orderFactsCard,
+  orderProductCard,
   Palette,
   paySheet,
   payReminderModal,
@@ -44,11 +45,6 @@ export const ConfirmNodes = {
   limit: 'a-ba1c93e9'
 } as const
 
-const CONTENT_WIDTH = 343
-const CARD_INSET = 12
-const PICTURE = 80
-/** the column beside the product picture */
-const INFO_WIDTH = CONTENT_WIDTH - 2 * CARD_INSET - PICTURE - 12
 
 const b = createSchemaBuilder(ORDER_CONFIRM_PAGE_ID)
 const { ref } = b
@@ -58,137 +54,16 @@ const product = (field: string): ValueRef => ref.datasource(ConfirmSources.produ
 const shown = (...parts: ValueRef[]): ValueRef => ref.expr(...parts)
 const modal = (nodeId: string, operation: 'open' | 'close') => b.action('MODAL', { nodeId, operation })
 
-// ---------------------------------------------------------------- product card
+// ---------------------------------------------------------------- cards
 
-const text = (name: string, value: ValueRef | string, font: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  b.element('text', {
-    name,
-    ...(typeof value === 'string' ? { data: { text: value } } : { binds: { 'data.text': value }, data: { text: '' } }),
-    style: { font, ...extra }
-  })
+const productCard = orderProductCard(b, { dsId: ConfirmSources.product, party: 'publisherVo' })
 
-const editionTag = b.section('flow-section', {
-  name: '限量标签',
-  style: {
-    display: 'flex',
-    flexSetting: { direction: 'row', align: 'center', justify: 'flex-start' },
-    height: 19,
-    box: { marginTop: 8 }
-  },
-  children: [
-    text(
-      '限量',
-      '限量',
-      { fontSize: 11, color: Palette.darkBrown, textAlign: 'center', lineHeight: 19 },
-      { width: 34, height: 19, background: { backgroundColor: Palette.gold }, box: { borderTopLeftRadius: 2, borderBottomLeftRadius: 2 } }
-    ),
-    b.element('text', {
-      name: '限量份数',
-      // no empty plate while the edition size is missing
-      condition: b.leaf(`@datasource.${ConfirmSources.product}.totalInventory`, 'is_not_empty'),
-      binds: { 'data.text': shown(product('totalInventory'), ref.custom('份')) },
-      data: { text: '' },
-      style: {
-        font: { fontSize: 11, color: Palette.gold, lineHeight: 19 },
-        height: 19,
-        whiteSpace: 'nowrap',
-        background: { backgroundColor: whiteAt(0.12) },
-        box: { borderTopRightRadius: 2, borderBottomRightRadius: 2, paddingLeft: 4, paddingRight: 4 }
-      }
-    })
-  ]
-})
-
-const productCard = b.section('flow-section', {
-  name: '商品卡片',
-  style: {
-    display: 'flex',
-    flexSetting: { direction: 'row', align: 'flex-start', justify: 'flex-start' },
-    width: CONTENT_WIDTH,
-    background: { backgroundColor: Palette.panel },
-    box: { ...corners(12), paddingTop: CARD_INSET, paddingBottom: CARD_INSET, paddingLeft: CARD_INSET, paddingRight: CARD_INSET }
-  },
-  children: [
-    b.element('image', {
-      name: '商品图片',
-      binds: { 'data.imageUrl': shown(product('thumbImageUrl')) },
-      data: { imageUrl: '' },
-      style: { width: PICTURE, height: PICTURE, mode: 'aspectFit', box: corners(12) }
-    }),
-    b.section('flow-section', {
-      name: '商品信息',
-      style: {
-        display: 'flex',
-        flexSetting: { direction: 'column', align: 'flex-start', justify: 'flex-start' },
-        width: INFO_WIDTH,
-        box: { marginLeft: 12 }
-      },
-      children: [
-        text('商品名称', shown(product('name')), { fontSize: 16, color: Palette.white, bold: true, lineHeight: 22 }, { width: INFO_WIDTH }),
-        b.section('flow-section', {
-          name: '发行方',
-          style: {
-            display: 'flex',
-            flexSetting: { direction: 'row', align: 'center', justify: 'flex-start' },
-            height: 21,
-            box: { marginTop: 6 }
-          },
-          children: [
-            b.element('image', {
-              name: '发行方图标',
-              binds: { 'data.imageUrl': shown(product('publisherVo.descImageUrl')) },
-              data: { imageUrl: '' },
-              style: { width: 21, height: 21, mode: 'aspectFill', box: corners(10.5) }
-            }),
-            text(
-              '发行方名称',
-              shown(product('publisherVo.name')),
-              { fontSize: 12, color: whiteAt(0.7), lineHeight: 21 },
-              { box: { marginLeft: 6 }, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
-            )
-          ]
-        }),
-        editionTag,
-        text(
-          '商品价格',
-          shown(ref.custom(`${ORDER_CURRENCY} `), product('price')),
-          { fontSize: 16, color: Palette.gold, bold: true, lineHeight: 22 },
-          { box: { marginTop: 6 }, whiteSpace: 'nowrap' }
-        )
-      ]
-    })
-  ]
-})
-
-// ---------------------------------------------------------------- facts card
-
-function fact(label: string, value: ValueRef | string): SchemaNode {
-  return b.section('flow-section', {
-    name: label,
-    style: {
-      display: 'flex',
-      flexSetting: { direction: 'row', align: 'center', justify: 'space-between' },
-      width: CONTENT_WIDTH - 32,
-      height: 44
-    },
-    children: [
-      text(`${label}标签`, label, { fontSize: 14, color: whiteAt(0.7), lineHeight: 20 }),
-      text(`${label}值`, value, { fontSize: 14, color: Palette.white, lineHeight: 20 }, { whiteSpace: 'nowrap' })
-    ]
-  })
-}
-
-const factsCard = b.section('flow-section', {
+const factsCard = orderFactsCard(b, {
   name: '订单信息',
-  style: {
-    width: CONTENT_WIDTH,
-    background: { backgroundColor: Palette.panel },
-    box: { ...corners(12), marginTop: 12, paddingTop: 4, paddingBottom: 4, paddingLeft: 16, paddingRight: 16 }
-  },
-  children: [
-    fact('藏品价格', shown(ref.custom(ORDER_CURRENCY), product('price'))),
-    fact('购买数量', 'x1'),
-    fact('当前剩余', shown(product('remainInventory')))
+  rows: [
+    { label: '藏品价格', value: shown(ref.custom(ORDER_CURRENCY), product('price')) },
+    { label: '购买数量', value: 'x1' },
+    { label: '当前剩余', value: shown(product('remainInventory')) }
   ]
 })
 
