@@ -121,7 +121,7 @@ const unpaidLine: SchemaNode[] = [
     style: { font: { fontSize: 12, color: whiteAt(0.7), lineHeight: 18 }, whiteSpace: 'nowrap' }
   }),
   b.element('count-down', {
-    name: '支付倒计时',
+    name: '等待付款倒计时',
     binds: { 'data.endtime': shown(order('payDeadlineTime')) },
     data: { endtime: '', second: 0, showDay: false, showColon: true },
     // the window has run out: no banner and no pay button until the order loads again
