@@ -36,10 +36,11 @@ describe('the container in chromium', () => {
 
   it('deep-links into a page above the entry tab, and the browser back button returns home', async () => {
     const { page } = h()
-    await h().open('/subPackage0/order-detail/index?orderId=42')
-    expect(await topRoute(page)).toBe('subPackage0/order-detail/index')
-    expect(await pageRoutes(page)).toEqual(['pages/index/index', 'subPackage0/order-detail/index'])
-    expect(await page.locator('.zv-page--top .zv-titlebar__title').innerText()).toBe('订单详情')
+    // the message list: a page under the title bar that asks nothing of the backend
+    await h().open('/subPackage0/message/index?from=42')
+    expect(await topRoute(page)).toBe('subPackage0/message/index')
+    expect(await pageRoutes(page)).toEqual(['pages/index/index', 'subPackage0/message/index'])
+    expect(await page.locator('.zv-page--top .zv-titlebar__title').innerText()).toBe('消息')
     expect(await page.locator('.zv-tabbar').count()).toBe(0)
     await h().screenshot('platform-pushed-page')
     await page.goBack()
@@ -103,8 +104,8 @@ describe('the container in chromium', () => {
       el.appendChild(tall)
       el.scrollTop = 900
     })
-    await typeAddress(page, '#/subPackage0/order-detail/index')
-    await expect.poll(() => topRoute(page)).toBe('subPackage0/order-detail/index')
+    await typeAddress(page, '#/subPackage0/message/index')
+    await expect.poll(() => topRoute(page)).toBe('subPackage0/message/index')
     await page.locator('.zv-page--top [data-testid="zv-back"]').click()
     await expect.poll(() => topRoute(page)).toBe('pages/index/index')
     expect(await page.locator('.zv-page--top .zv-page__scroller').evaluate((el) => el.scrollTop)).toBe(900)
