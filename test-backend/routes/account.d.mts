@@ -12,3 +12,6 @@ export const ADDRESS_SETS: Readonly<Record<'two' | 'none' | 'long', ChainAddress
 export function addressesOf(state: BackendState): ChainAddress[] | undefined
 /** The avatar path of the verified prepared account, on the picture host. */
 export const PREPARED_AVATAR: string
+export const ACCOUNT_UPDATE_PATH: string
+/** The messages of a refused profile update. */
+export const UpdateRefusals: Readonly<{ nameLength: string; nameCharacters: string; noPicture: string; nothing: string }>

@@ -1,6 +1,12 @@
-// The logged-in account: its record with the blockchain addresses.
+// The logged-in account: its record with the blockchain addresses, and the
+// profile update.
 //
 //   POST /v1/nft/account/get  {}  -> needs a login; ok(AccountInfo)
+//   POST /v1/nft/account/update  { name?, profilePictureKey? }
+//        -> needs a login; ok(AccountInfo) with the change kept. `name`: 2 to 16
+//           characters (counted as code points, so an emoji is one), not blank, no
+//           control characters; `profilePictureKey`: a materialKey this account
+//           uploaded (routes/materials.mjs), which becomes its avatar
 //
 // AccountInfo: { accountId, name, phone, profilePictureUrl, isRealNameAuthPassed,
 // deliveryId, accountAddress: [{ chainType, address }] }, from the logged-in
@@ -25,12 +31,33 @@
 //                                       (its sessions and its delivery address with it):
 //                                       the next login of its number registers a new one.
 import { requireLogin } from '../lib/auth.mjs'
-import { ok } from '../lib/respond.mjs'
+import { fail, ok } from '../lib/respond.mjs'
 import { dropAddresses } from './delivery.mjs'
+import { materialAddress, materialOf } from './materials.mjs'
 import { PICTURE_HOST_PATH } from './pictures.mjs'
 
 export const ACCOUNT_PATH = '/v1/nft/account/get'
+export const ACCOUNT_UPDATE_PATH = '/v1/nft/account/update'
 export const CANCEL_PATH = '/v1/nft/account/cancel'
+
+export const UpdateRefusals = Object.freeze({
+  nameLength: '昵称需为2-16个字符',
+  nameCharacters: '昵称含有不支持的字符',
+  noPicture: '图片不存在，请重新上传',
+  nothing: '没有要修改的信息'
+})
+
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/
+
+/** The refusal of a nickname, or null when it is taken. */
+export function nameRefusal(name) {
+  if (typeof name !== 'string') return UpdateRefusals.nameLength
+  const length = [...name].length
+  if (length < 2 || length > 16) return UpdateRefusals.nameLength
+  if (CONTROL.test(name) || name.trim() === '') return UpdateRefusals.nameCharacters
+  return null
+}
 
 /** The avatar of the verified prepared account, on the picture host. */
 export const PREPARED_AVATAR = `${PICTURE_HOST_PATH}/avatars/collector.svg`
@@ -91,12 +118,35 @@ export function accountInfo(state, account, origin = '') {
   return info
 }
 
+/** The origin the app asked, for whole picture addresses. */
+function originOf(req) {
+  const host = req.headers.host
+  return typeof host === 'string' && host ? `http://${host}` : ''
+}
+
 export function register(router, state) {
-  router.api(ACCOUNT_PATH, ({ req }) => {
+  router.api(ACCOUNT_PATH, ({ req }) => ok(accountInfo(state, requireLogin(req), originOf(req))))
+
+  router.post(ACCOUNT_UPDATE_PATH, ({ req, body }) => {
     const account = requireLogin(req)
-    const host = req.headers.host
-    return ok(accountInfo(state, account, typeof host === 'string' && host ? `http://${host}` : ''))
+    const hasName = body.name !== undefined
+    const hasPicture = body.profilePictureKey !== undefined
+    if (!hasName && !hasPicture) return fail(400, UpdateRefusals.nothing)
+    // every field is checked before anything changes
+    if (hasName) {
+      const refusal = nameRefusal(body.name)
+      if (refusal) return fail(400, refusal)
+    }
+    const picture = hasPicture ? materialOf(state, body.profilePictureKey, account.accountId) : null
+    if (hasPicture && !picture) return fail(400, UpdateRefusals.noPicture)
+    if (hasName) account.name = body.name
+    if (picture) {
+      account.avatar = materialAddress(body.profilePictureKey)
+      delete account.profilePictureUrl
+    }
+    return ok(accountInfo(state, account, originOf(req)))
   })
+
   router.post(CANCEL_PATH, ({ req }) => ok(cancelAccount(state, requireLogin(req)), '注销申请已提交'))
 }
 

@@ -14,17 +14,42 @@
 //   POST /v1/nft/session/renew    { headerCase?: "lower" | "capitalised" }
 //                                 -> needs a login; ends the old session and sends a new
 //                                    token in the answer header (its name in the case asked)
+//
+// Moving the logged-in account to a new number, in two proofs:
+//   POST /v1/nft/login/verification-old-phone  { phone, verificationCode }
+//        -> needs a login; `phone` must be the account's number and the code the
+//           one sent to it: ok({ secretValue }), a one-time value of this account
+//   POST /v1/nft/login/change-phone  { secretValue, phone, verificationCode }
+//        -> needs a login; the account's unused secretValue, a new number that no
+//           account holds and the code sent to it: ok(null), the account now has
+//           that number and the secretValue is spent. A wrong code keeps the
+//           secretValue, so the user can type the code again.
+import { randomBytes } from 'node:crypto'
 import { issueToken, logout, requireLogin, TOKEN_HEADER } from '../lib/auth.mjs'
 import { fail, ok, reply } from '../lib/respond.mjs'
 
 const PHONE = /^1\d{10}$/
+
+export const REBIND_OLD_PATH = '/v1/nft/login/verification-old-phone'
+export const REBIND_CHANGE_PATH = '/v1/nft/login/change-phone'
+
+export const RebindRefusals = Object.freeze({
+  badPhone: '请输入正确的手机号',
+  badCode: '验证码错误',
+  notBound: '手机号与当前绑定的手机号不一致',
+  noSecret: '请先完成原手机号验证',
+  sameNumber: '新手机号不能与原手机号相同',
+  taken: '该手机号已绑定其他账号'
+})
 
 export function seed(state) {
   state.auth = {
     /** The SMS code every send "delivers". */
     code: '123456',
     /** phone -> code sent and not used yet */
-    sent: {}
+    sent: {},
+    /** secretValue of an old-number check -> accountId, until a change spends it */
+    secrets: {}
   }
 }
 
@@ -74,6 +99,40 @@ export function register(router, state) {
     const account = accountOf(state, phone)
     const token = issueToken(state, phone)
     return ok({ ...account, token })
+  })
+
+  /** True when `code` is the code sent to `phone`; a used code is spent. */
+  const takeCode = (phone, code) => {
+    if (!Object.hasOwn(state.auth.sent, phone) || state.auth.sent[phone] !== code) return false
+    delete state.auth.sent[phone]
+    return true
+  }
+
+  router.post(REBIND_OLD_PATH, ({ req, body }) => {
+    const account = requireLogin(req)
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) return fail(400, RebindRefusals.badPhone)
+    if (phone !== account.phone) return fail(400, RebindRefusals.notBound)
+    if (!takeCode(phone, text(body.verificationCode))) return fail(400, RebindRefusals.badCode)
+    const secretValue = 'sv_' + randomBytes(12).toString('hex')
+    state.auth.secrets[secretValue] = account.accountId
+    return ok({ secretValue })
+  })
+
+  router.post(REBIND_CHANGE_PATH, ({ req, body }) => {
+    const account = requireLogin(req)
+    const secret = text(body.secretValue)
+    if (!secret || !Object.hasOwn(state.auth.secrets, secret) || state.auth.secrets[secret] !== account.accountId) {
+      return fail(400, RebindRefusals.noSecret)
+    }
+    const phone = text(body.phone)
+    if (!PHONE.test(phone)) return fail(400, RebindRefusals.badPhone)
+    if (phone === account.phone) return fail(400, RebindRefusals.sameNumber)
+    if (state.accounts.some((a) => a !== account && a.phone === phone)) return fail(400, RebindRefusals.taken)
+    if (!takeCode(phone, text(body.verificationCode))) return fail(400, RebindRefusals.badCode)
+    delete state.auth.secrets[secret]
+    account.phone = phone
+    return ok(null, '手机号已更换')
   })
 
   router.post('/v1/nft/login/logout', ({ req }) => {

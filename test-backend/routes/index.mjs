@@ -24,6 +24,7 @@ import * as auth from './auth.mjs'
 import * as campaign from './campaign.mjs'
 import * as collections from './collections.mjs'
 import * as delivery from './delivery.mjs'
+import * as materials from './materials.mjs'
 import * as orders from './orders.mjs'
 import * as paging from './paging.mjs'
 import * as pictures from './pictures.mjs'
@@ -34,4 +35,4 @@ import * as web from './web.mjs'
 
 // product seeds its details from the storefront's products: it comes after it; orders seed from
 // the storefront's products and take prices and stock from the product records: they come last
-export const routeModules = [account, app, auth, campaign, collections, delivery, paging, pictures, realName, storefront, product, web, orders]
+export const routeModules = [account, app, auth, campaign, collections, delivery, materials, paging, pictures, realName, storefront, product, web, orders]
