@@ -107,6 +107,9 @@ function failureRecord(e: unknown): HttpResponse {
   return { statusCode: 0, data: null, header: {}, failure: e instanceof Error ? e.message : String(e ?? ''), msg: FAILED_REQUEST_TEXT }
 }
 
+/** Shown when an upload was refused without a message, got no answer or an unreadable one. */
+export const UPLOAD_ERROR_TEXT = '上传出错'
+
 /** An upload the user ended by closing the picture picker. */
 export class UploadCancelled extends Error {
   constructor() {
@@ -295,13 +298,20 @@ export class HttpService {
     if (!file || !file.path) throw new UploadCancelled()
 
     platform.ui.showLoading({ title: '正在上传', mask: true })
+    // An upload that got no answer, or one that cannot be read, is told as
+    // the refusal without a message is: the user picked a picture and must
+    // learn that it did not arrive.
+    const failed = (e: unknown) => {
+      logger.error('uploadFile err', safe(e))
+      platform.ui.hideLoading()
+      Toast.info(UPLOAD_ERROR_TEXT)
+      return e
+    }
     let res: HttpResponse
     try {
       res = await platform.http.upload({ url, filePath: file.path, name: 'file', header: filled.header })
     } catch (e) {
-      logger.error('uploadFile err', safe(e))
-      platform.ui.hideLoading()
-      throw e
+      throw failed(e)
     }
     let result: unknown
     try {
@@ -309,9 +319,7 @@ export class HttpService {
       result = typeof res.data === 'string' ? JSON.parse(res.data) : res.data
       if (!isRecord(result)) throw res
     } catch (e) {
-      logger.error('uploadFile err', safe(e))
-      platform.ui.hideLoading()
-      throw e
+      throw failed(e)
     }
     logger.log('上传返回', safe(result))
     if (typeof opts.responseAdaptor === 'function') {
@@ -320,7 +328,7 @@ export class HttpService {
     }
     platform.ui.hideLoading()
     if (isRecord(result) && isSuccessStatus(result.status)) return result
-    Toast.info((isRecord(result) && typeof result.msg === 'string' && result.msg) || '上传出错')
+    Toast.info((isRecord(result) && typeof result.msg === 'string' && result.msg) || UPLOAD_ERROR_TEXT)
     throw result
   }
 

@@ -39,7 +39,7 @@ const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1
 
 async function upload(bytes: Buffer | null, { name = 'a.png', type = 'image/png', field = 'file', auth = token } = {}) {
   const form = new FormData()
-  if (bytes) form.append(field, new Blob([bytes], { type }), name)
+  if (bytes) form.append(field, new Blob([new Uint8Array(bytes)], { type }), name)
   else form.append('other', 'x')
   const res = await fetch(server.url + '/v1/nft/materials/upload?materialType=USER', {
     method: 'POST',

@@ -276,9 +276,10 @@ describe('upload', () => {
   it.each([
     ['a refusal with a message', { data: { status: 413, msg: '文件过大' } }, ['文件过大']],
     ['a refusal without a message', { data: { status: 1 } }, ['上传出错']],
-    ['a body that is not JSON', { data: '<html>' }, []],
-    ['a dropped connection', { fail: 'reset' }, []]
-  ])('%s rejects and hides the indicator', async (_label, answer, toasts) => {
+    // the user picked a picture: an upload that did not arrive says so, as a refusal without a message does
+    ['a body that is not JSON', { data: '<html>' }, ['上传出错']],
+    ['a dropped connection', { fail: 'reset' }, ['上传出错']]
+  ])('%s rejects, hides the indicator and tells the user once', async (_label, answer, toasts) => {
     const { platform, HttpClient } = await setup()
     platform.respond(/object-upload/, answer)
     await expect(HttpClient.upload()).rejects.toBeTruthy()
