@@ -18,7 +18,9 @@ afterAll(async () => {
   await server.close()
 })
 
-type Answer = { status: number; msg: string; data: any }
+/** The fields of the answers these tests read. */
+type AnswerData = { token: string; materialKey: string; secretValue: string; accountId: string } & Record<string, unknown>
+type Answer = { status: number; msg: string; data: AnswerData }
 
 async function post(path: string, body: unknown = {}, auth = token) {
   const res = await fetch(server.url + path, {
