@@ -42,6 +42,10 @@ const CARD_WIDTH = 343
 const ROW_HEIGHT = 57
 const ROW_INSET = 16
 const VALUE_WIDTH = 220
+const ARROW = 12
+const ARROW_GAP = 6
+/** A value of the account takes the value area less the arrow, and is cut at its end when longer. */
+const BOUND_VALUE_WIDTH = VALUE_WIDTH - ARROW - ARROW_GAP
 const AVATAR = 40
 
 const b = createSchemaBuilder(USER_INFO_PAGE_ID)
@@ -61,7 +65,7 @@ const arrow = (): SchemaNode =>
   b.element('image', {
     name: '箭头',
     data: { imageUrl: UserInfoPictures.arrow },
-    style: { width: 12, height: 12, mode: 'aspectFit', flexShrink: 0, box: { marginLeft: 6 } }
+    style: { width: ARROW, height: ARROW, mode: 'aspectFit', box: { marginLeft: ARROW_GAP } }
   })
 
 const valueText = (name: string, spec: { text?: string; bind?: ValueRef; condition?: ConditionTree }): SchemaNode =>
@@ -70,7 +74,12 @@ const valueText = (name: string, spec: { text?: string; bind?: ValueRef; conditi
     condition: spec.condition,
     binds: spec.bind ? { 'data.text': ref.expr(spec.bind) } : undefined,
     data: { text: spec.text ?? '' },
-    style: { height: 20, minWidth: 0, font: { fontSize: 14, color: whiteAt(0.6), lineHeight: 20 }, ...oneLine }
+    style: {
+      ...(spec.bind ? { width: BOUND_VALUE_WIDTH } : {}),
+      height: 20,
+      font: { fontSize: 14, color: whiteAt(0.6), lineHeight: 20, textAlign: 'right' },
+      ...oneLine
+    }
   })
 
 /** One row of the card: the label at the left, the value area at the right. */
@@ -94,7 +103,7 @@ function row(spec: { name: string; label: string; value: SchemaNode[]; events?: 
       b.element('text', {
         name: `${spec.name}标签`,
         data: { text: spec.label },
-        style: { height: 22, flexShrink: 0, font: { fontSize: 16, color: Palette.white, lineHeight: 22 }, ...oneLine }
+        style: { height: 22, font: { fontSize: 16, color: Palette.white, lineHeight: 22 }, ...oneLine }
       }),
       b.section('flow-section', {
         name: `${spec.name}值`,
@@ -142,7 +151,7 @@ const avatarRow = row({
       binds: { 'data.imageUrl': ref.expr(account('profilePictureUrl')) },
       data: { imageUrl: '' },
       // an account without an avatar shows an empty round place
-      style: { width: AVATAR, height: AVATAR, flexShrink: 0, mode: 'aspectFill', background: { backgroundColor: Palette.card }, box: corners(AVATAR / 2) }
+      style: { width: AVATAR, height: AVATAR, mode: 'aspectFill', background: { backgroundColor: Palette.card }, box: corners(AVATAR / 2) }
     }),
     arrow()
   ]
@@ -174,7 +183,7 @@ const verifiedRow = row({
       name: '认证徽章',
       condition: b.leaf(accountField('isRealNameAuthPassed'), 'not_equal', ref.custom('0')),
       data: { imageUrl: UserInfoPictures.badge },
-      style: { width: 12, height: 12, flexShrink: 0, mode: 'aspectFit', box: { marginRight: 4 } }
+      style: { width: 12, height: 12, mode: 'aspectFit', box: { marginRight: 4 } }
     }),
     valueText('已认证', { text: '已认证' })
   ]
@@ -192,7 +201,7 @@ const unverifiedRow = row({
       name: '红点',
       condition: notVerified(),
       data: { text: '' },
-      style: { width: 8, height: 8, flexShrink: 0, background: { backgroundColor: Palette.red }, box: { ...corners(4), marginRight: 6 } }
+      style: { width: 8, height: 8, background: { backgroundColor: Palette.red }, box: { ...corners(4), marginRight: 6 } }
     }),
     valueText('未认证', { text: '未认证', condition: notVerified() }),
     arrow()
