@@ -5,9 +5,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { useHarness } from './harness'
-import { loginAs, recordToasts, storedValues, TEST_SMS_CODE, toastsShown, topPage, topRoute, TOKEN_SLOT, UNVERIFIED_PHONE, USER_SLOT } from './login'
+import { loginAs, recordToasts, storedValues, TEST_SMS_CODE, toastsShown, topPage, topRoute, TOKEN_SLOT, UNVERIFIED_PHONE } from './login'
 
 const ROUTE = 'subPackage0/user-info/index'
+const MEMBER = 'pages/member/index'
 const ACCOUNT = '/v1/nft/account/get'
 const UPLOAD = '/v1/nft/materials/upload'
 const UPDATE = '/v1/nft/account/update'
@@ -17,6 +18,7 @@ const NEW_PHONE = '13712345678'
 const NEXT_PHONE = '13698765432'
 
 const top = (page: Page, selector: string) => page.locator(`.zv-page--top[data-route="${ROUTE}"] ${selector}`)
+const member = (page: Page, selector: string) => page.locator(`.zv-page--top[data-route="${MEMBER}"] ${selector}`)
 /** The label of a row; a tap on it is a tap on the row. */
 const label = (page: Page, text: string) => top(page, '.ko-text').filter({ hasText: new RegExp(`^${text}$`) })
 /** The row (label and value) of a label. */
@@ -55,23 +57,28 @@ describe('user info page', () => {
 
   const requests = (path: string) => h().server.state.requests.filter((r) => r.path === path)
 
-  /**
-   * Opens the page forward, as the member page's user card pushes it (that
-   * page is the way users come here; this push stands in for its tap).
-   */
-  async function pushUserInfo() {
+  /** Taps the tab bar's "我的" and waits for the user card to show the account. */
+  async function showMemberTab() {
     const { page } = h()
-    await page.evaluate((route) => {
-      history.pushState(null, '', `#/${route}`)
-      window.dispatchEvent(new PopStateEvent('popstate'))
-    }, ROUTE)
-    await top(page, '.ko-page').waitFor({ timeout: WAIT })
+    await page.locator('[data-testid="zv-tab-4"]').click()
+    await expect.poll(() => member(page, '.ko-text').filter({ hasText: /^用户ID:\S+/ }).count(), { timeout: WAIT }).toBe(1)
   }
 
-  /** Logs in and opens the page, its rows filled. */
-  async function openUserInfo(phone = UNVERIFIED_PHONE) {
+  /**
+   * The app launched logged in, the member tab, and its user card tapped: the
+   * way users come here. `beforeTap` runs once the member tab shows the account.
+   */
+  async function reachUserInfo(phone = UNVERIFIED_PHONE, beforeTap?: () => Promise<unknown>) {
+    const { page } = h()
     await loginAs(h(), phone)
-    await pushUserInfo()
+    await showMemberTab()
+    await beforeTap?.()
+    await member(page, '.ko-text').filter({ hasText: /^用户ID:/ }).tap()
+  }
+
+  /** Logs in and opens the page from the member tab, its rows filled. */
+  async function openUserInfo(phone = UNVERIFIED_PHONE) {
+    await reachUserInfo(phone)
     await expect.poll(() => rowText(h().page, '昵称'), { timeout: WAIT }).not.toBe('昵称')
   }
 
@@ -88,7 +95,7 @@ describe('user info page', () => {
       .evaluate((img: HTMLImageElement) => (img.complete && img.naturalWidth > 0 ? img.getAttribute('src') : null))
       .catch(() => null)
 
-  it('a picked picture becomes the avatar after its upload', async () => {
+  it('a picked picture becomes the avatar after its upload, here and on the member tab', async () => {
     const { page } = h()
     await openUserInfo()
     expect(await avatar(page).count()).toBe(0)
@@ -104,6 +111,8 @@ describe('user info page', () => {
     expect(box.height).toBeCloseTo(5 * 57, 0)
     await h().screenshot('user-info')
 
+    // the account requests of the opening (the set-up and the first show may each send one)
+    const opened = requests(ACCOUNT).length
     await pickAvatar({ name: 'avatar.png', mimeType: 'image/png', buffer: picture })
     await expect.poll(() => loadedAvatar(page), { timeout: WAIT }).toContain('/v1/nft/materials/file?key=')
     const [upload] = requests(UPLOAD)
@@ -111,14 +120,23 @@ describe('user info page', () => {
     expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/)
     const key = h().server.state.requests.find((r) => r.path === UPDATE)!.body as { profilePictureKey: string }
     expect(await avatar(page).getAttribute('src')).toContain(encodeURIComponent(key.profilePictureKey))
-    expect(requests(ACCOUNT)).toHaveLength(2)
+    expect(requests(ACCOUNT)).toHaveLength(opened + 1)
     expect(await toastsShown(page)).toEqual([])
     const shown = (await avatar(page).boundingBox())!
     expect(shown.width).toBeCloseTo(40, 0)
     expect(shown.height).toBeCloseTo(40, 0)
     await h().screenshot('user-info-avatar')
-    expect(pageErrors(h().logs)).toEqual([])
 
+    // back on the member tab, which was marked: it asks for the account again and shows the picture
+    const uploaded = (await avatar(page).getAttribute('src'))!
+    await page.locator('.zv-page--top [data-testid="zv-back"]').click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await expect
+      .poll(() => member(page, 'img.ko-image__picture').evaluateAll((list) => list.map((img) => img.getAttribute('src'))), { timeout: WAIT })
+      .toContain(uploaded)
+    expect(requests(ACCOUNT)).toHaveLength(opened + 2)
+    await h().screenshot('member-avatar')
+    expect(pageErrors(h().logs)).toEqual([])
   })
 
   it.each([
@@ -159,9 +177,10 @@ describe('user info page', () => {
     expect(await save.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(219, 184, 114, 0.5)')
     await h().screenshot('nickname')
     // back without saving: the user info page does not ask again
+    const opened = requests(ACCOUNT).length
     await page.locator('.zv-page--top [data-testid="zv-back"]').click()
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(ROUTE)
-    expect(requests(ACCOUNT)).toHaveLength(1)
+    expect(requests(ACCOUNT)).toHaveLength(opened)
 
     await label(page, '昵称').tap()
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/update-name/index')
@@ -176,7 +195,7 @@ describe('user info page', () => {
     await topPage(page, '.nickname__save').click()
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(ROUTE)
     await expect.poll(() => rowText(page, '昵称'), { timeout: WAIT }).toBe('昵称 藏家🐉')
-    expect(requests(ACCOUNT)).toHaveLength(2)
+    expect(requests(ACCOUNT)).toHaveLength(opened + 1)
     // the stored user keeps its old name: the pages read the nickname from the account record
     expect((await storedValues(page))['zavrelo-user-info']).toMatchObject({ name: '测试用户' })
     expect(await toastsShown(page)).toEqual([])
@@ -286,10 +305,12 @@ describe('user info page', () => {
       ['a refusal with a message', { httpStatus: 200, body: { status: 500, msg: '账户服务繁忙', data: null } }, ['账户服务繁忙']]
     ])('the account answered with %s: empty rows, "未填写", one message; the rows still open', async (name, answer, messages) => {
       const { page } = h()
-      await loginAs(h())
-      await h().control('/__test__/respond', { path: ACCOUNT, times: 1, ...answer })
-      await pushUserInfo()
-      await expect.poll(() => requests(ACCOUNT).length, { timeout: WAIT }).toBe(1)
+      let before = 0
+      await reachUserInfo(UNVERIFIED_PHONE, async () => {
+        before = requests(ACCOUNT).length
+        await h().control('/__test__/respond', { path: ACCOUNT, times: 1, ...answer })
+      })
+      await expect.poll(() => requests(ACCOUNT).length, { timeout: WAIT }).toBe(before + 1)
       await expect.poll(() => rowText(page, '收货地址'), { timeout: WAIT }).toBe('收货地址 未填写')
       await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(messages)
       expect(await rowText(page, '昵称')).toBe('昵称')
@@ -302,10 +323,12 @@ describe('user info page', () => {
 
     it('an account record without its optional fields shows empty rows', async () => {
       const { page } = h()
-      await loginAs(h())
-      await h().control('/__test__/respond', { path: ACCOUNT, times: 1, body: { status: 0, msg: 'success', data: { accountId: '10001' } } })
-      await pushUserInfo()
-      await expect.poll(() => requests(ACCOUNT).length, { timeout: WAIT }).toBe(1)
+      let before = 0
+      await reachUserInfo(UNVERIFIED_PHONE, async () => {
+        before = requests(ACCOUNT).length
+        await h().control('/__test__/respond', { path: ACCOUNT, times: 1, body: { status: 0, msg: 'success', data: { accountId: '10001' } } })
+      })
+      await expect.poll(() => requests(ACCOUNT).length, { timeout: WAIT }).toBe(before + 1)
       await expect.poll(() => rowText(page, '收货地址'), { timeout: WAIT }).toBe('收货地址 未填写')
       expect(await rowText(page, '昵称')).toBe('昵称')
       expect(await avatar(page).count()).toBe(0)
@@ -313,21 +336,18 @@ describe('user info page', () => {
       expect(pageErrors(h().logs)).toEqual([])
     })
 
-    it.each([200, 401])('a login error (HTTP %i, status 401) opens the login page over it', async (httpStatus) => {
+    it.each([200, 401])('a login that ended meanwhile (HTTP %i, status 401) opens the login page over it', async (httpStatus) => {
       const { page } = h()
       await h().control('/__test__/set', { loginErrorHttpStatus: httpStatus })
-      await h().open()
-      await page.evaluate(
-        ([tokenSlot, userSlot, phone]) => {
-          localStorage.setItem(tokenSlot!, JSON.stringify('tok_stale'))
-          localStorage.setItem(userSlot!, JSON.stringify({ name: '测试用户', id: '10001', isRealName: '0', phone }))
-        },
-        [TOKEN_SLOT, USER_SLOT, UNVERIFIED_PHONE] as const
-      )
-      await h().open()
-      await pushUserInfo()
+      let before = 0
+      await reachUserInfo(UNVERIFIED_PHONE, async () => {
+        before = requests(ACCOUNT).length
+        // the backend forgets every session while the app is open
+        for (const token of Object.keys(h().server.state.sessions)) delete h().server.state.sessions[token]
+      })
       await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/login/index')
-      expect(requests(ACCOUNT)).toHaveLength(1)
+      expect(requests(ACCOUNT)).toHaveLength(before + 1)
+      expect((await storedValues(page))[TOKEN_SLOT.replace(/^zavrelo:/, '')]).toBeUndefined()
       expect(pageErrors(h().logs)).toEqual([])
     })
   })
