@@ -5,7 +5,7 @@
 // anywhere on a row, its value included, runs the row's one action list.
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ActionRecord, ConditionTree, PageSchema, SchemaNode, ValueRef } from '@/schema/types'
-import { corners, Palette, whiteAt } from '@/schema/pieces'
+import { cancelAccountModal, CANCEL_STATUS_VARIABLE, corners, Palette, whiteAt } from '@/schema/pieces'
 
 export const USER_INFO_PAGE_ID = 'grOwVRbwNX'
 export const USER_INFO_ROUTE = 'subPackage0/user-info/index'
@@ -239,7 +239,9 @@ export const schema: PageSchema = b.page({
       box: { paddingLeft: 16, paddingRight: 16, paddingTop: 20 }
     },
     dataSource: [b.dataSource({ id: USER_INFO_SOURCE, name: '用户信息2', api: ACCOUNT_API, scenes: ['show'], limit: 15 })],
-    variable: [b.variable(MATERIAL_KEY_VARIABLE, 'string', ''), b.variable('offStatus', 'string', '')],
+    variable: [b.variable(MATERIAL_KEY_VARIABLE, 'string', ''), b.variable(CANCEL_STATUS_VARIABLE, 'string', '')],
     children: [card]
-  })
+  }),
+  // the cancellation dialog is carried as the account pages carry it; no action of this page opens it
+  modal: b.modalRoot([cancelAccountModal(b)])
 })
