@@ -82,6 +82,9 @@ describe('user info page', () => {
     await expect.poll(() => rowText(h().page, '昵称'), { timeout: WAIT }).not.toBe('昵称')
   }
 
+  /** Waits for the loading indicator to be gone. */
+  const noLoading = () => h().page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
+
   /** Taps the avatar row and picks `file` in the file chooser it opens. */
   async function pickAvatar(file: { name: string; mimeType: string; buffer: Buffer }) {
     const { page } = h()
@@ -109,6 +112,7 @@ describe('user info page', () => {
     expect(box.x).toBeCloseTo(16, 0)
     expect(box.width).toBeCloseTo(343, 0)
     expect(box.height).toBeCloseTo(5 * 57, 0)
+    await noLoading()
     await h().screenshot('user-info')
 
     // the account requests of the opening (the set-up and the first show may each send one)
@@ -135,6 +139,7 @@ describe('user info page', () => {
       .poll(() => member(page, 'img.ko-image__picture').evaluateAll((list) => list.map((img) => img.getAttribute('src'))), { timeout: WAIT })
       .toContain(uploaded)
     expect(requests(ACCOUNT)).toHaveLength(opened + 2)
+    await noLoading()
     await h().screenshot('member-avatar')
     expect(pageErrors(h().logs)).toEqual([])
   })
@@ -151,7 +156,7 @@ describe('user info page', () => {
     const buffer = file.size ? Buffer.concat([secondPicture, Buffer.alloc(file.size * 1024 * 1024)]) : Buffer.from('meeting notes\n')
     await pickAvatar({ name: file.name, mimeType: file.mimeType, buffer })
     await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual([message])
-    await page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
+    await noLoading()
     expect(requests(UPDATE)).toHaveLength(1)
     expect(await avatar(page).getAttribute('src')).toBe(first)
     expect(h().server.state.accounts[0]!.avatar).toBe(first!.replace(/^https?:\/\/[^/]+/, ''))
@@ -209,7 +214,7 @@ describe('user info page', () => {
     await topPage(page, '.nickname__input').fill('   ')
     await topPage(page, '.nickname__save').click()
     await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(['昵称含有不支持的字符'])
-    await page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
+    await noLoading()
     expect(await topRoute(page)).toBe('pages/update-name/index')
     expect(await topPage(page, '.nickname__input').inputValue()).toBe('   ')
     expect(h().server.state.accounts[0]!.name).toBe('测试用户')
