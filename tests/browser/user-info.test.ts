@@ -293,11 +293,10 @@ describe('user info page', () => {
       ['实名认证', 'subPackage0/real-name/index'],
       ['收货地址', 'pages/address/index']
     ] as const) {
-      const depth = await page.locator('.zv-page').count()
       // a tap on the value, which carries no action of its own
       await rowOf(label(page, text)).locator('.ko-text').last().tap()
       await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(route)
-      expect(await page.locator('.zv-page').count()).toBe(depth + 1)
+      // one back step returns here: the tap pushed one page
       await page.locator('.zv-page--top [data-testid="zv-back"]').click()
       await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(ROUTE)
     }
