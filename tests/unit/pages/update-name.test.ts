@@ -8,7 +8,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type HttpAnswer, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { AppConstants } from '@/config'
 import { useAppStore } from '@/store'
-import { installPages } from '../helpers/page'
+import { installPages } from '../../support/page'
 import NicknamePage from '@/pages/update-name/index.vue'
 
 const UPDATE = '/v1/nft/account/update'

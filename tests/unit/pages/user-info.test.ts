@@ -7,7 +7,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { AppConstants } from '@/config'
 import type { HttpAnswer, RecordedRequest } from '@/platform/memory'
 import { schema, USER_INFO_PAGE_ID } from '@/subPackage0/user-info/schema'
-import { drawPage, settle, useDrawnPages, type DrawnPage } from '../components/layout-page'
+import { drawPage, settle, useDrawnPages, type DrawnPage } from '../../support/layout-page'
 
 useDrawnPages()
 
