@@ -3,7 +3,7 @@
 import type { ImagePick, PaymentResult, PlatformDevice, ToastOptions } from '../types'
 import { createLogger } from '@/logger'
 import { isAllowedOutsideUrl, urlScheme } from '../core/url'
-import { clickLink, copyWithTextarea } from './dom'
+import { clickLink, writeClipboard } from './dom'
 import { orderFields } from './provider'
 import type { FileStore } from './files'
 import type { ContainerUi } from './ui'
@@ -25,13 +25,7 @@ export function createDevice({ files, ui, nextId, toast, share }: DeviceParts): 
   return {
     async copy(text) {
       const value = String(text ?? '')
-      let ok = false
-      try {
-        await navigator.clipboard.writeText(value)
-        ok = true
-      } catch {
-        ok = copyWithTextarea(value)
-      }
+      const ok = await writeClipboard(value)
       lastCopied = value
       if (ok) toast({ title: '内容已复制', icon: 'none' })
       return ok

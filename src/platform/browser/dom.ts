@@ -14,7 +14,7 @@ export function clickLink(href: string, download?: string): void {
 }
 
 /** Copies through a hidden text field, where the clipboard API is refused. */
-export function copyWithTextarea(text: string): boolean {
+function copyWithTextarea(text: string): boolean {
   const ta = document.createElement('textarea')
   ta.value = text
   ta.setAttribute('readonly', '')
@@ -30,4 +30,14 @@ export function copyWithTextarea(text: string): boolean {
   }
   ta.remove()
   return ok
+}
+
+/** Puts the text on the clipboard: through the clipboard API, else a hidden text field. */
+export async function writeClipboard(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return copyWithTextarea(text)
+  }
 }

@@ -2,7 +2,7 @@
 // link is copied for the user to paste.
 import type { PlatformDevice, ToastOptions } from '../types'
 import { createLogger } from '@/logger'
-import { copyWithTextarea } from './dom'
+import { writeClipboard } from './dom'
 
 const log = createLogger('platform/browser')
 
@@ -21,13 +21,7 @@ export function createShare(toast: (o: ToastOptions) => void): PlatformDevice['s
     }
     const text = link || o?.title || ''
     if (!text) return false
-    let ok = false
-    try {
-      await navigator.clipboard.writeText(text)
-      ok = true
-    } catch {
-      ok = copyWithTextarea(text)
-    }
+    const ok = await writeClipboard(text)
     if (ok) toast({ title: '链接已复制，快去分享吧', icon: 'none' })
     return ok
   }
