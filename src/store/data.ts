@@ -16,6 +16,7 @@ import { isLoginErrorCode, isSuccessStatus } from '@/config'
 import { FAILED_REQUEST_TEXT } from '@/platform'
 import type { RequestOptions } from '@/utils/request'
 import { buildHttpConfig, hasRight, resourcePath, withModelFilter } from './data-request'
+import { formActions } from './data-form'
 
 const log = createLogger('store/data')
 
@@ -63,9 +64,20 @@ export interface ModelOption {
   value: unknown
 }
 
+/**
+ * One rule of a field: `rule` is a regular expression or the name of a rule
+ * of the validation table; a named rule's parameter stands under its name
+ * ({ rule: "maxLength", maxLength: 5 }); `message` is that of an expression.
+ */
+export interface ValidationRuleEntry {
+  rule: string | RegExp
+  message?: string
+  [param: string]: unknown
+}
+
 /** A field's validation rules and result (filled by the form side of the store). */
 export interface ValidationEntry {
-  rules?: unknown[]
+  rules?: ValidationRuleEntry[]
   required?: boolean
   status?: 'pending' | 'resolve' | 'reject'
   message?: string
@@ -85,6 +97,9 @@ export interface DataOwner {
   getAssignValue(ref: ValueRef | null | undefined, context?: unknown): unknown
   getAPIConfig(api: string | undefined, record?: Record<string, unknown>, context?: unknown): DataRequest
   resetComboStore?(dsId: string): void
+  /** at most one entry: the row and loop position of the last tap inside a repeated node */
+  selectIndex?: { scopeIndex?: number; loopIndex?: number[] }[]
+  setVariableValue?(id: string, value: unknown): void
 }
 
 export interface DataStoreState {
@@ -430,7 +445,7 @@ export const loadingActions: LoadingMethods = {
 export function useDataStore(id: string, options?: Partial<DataSourceOptions> | null, owner?: DataOwner | null) {
   const useStore = defineStore(id, {
     state: (): DataStoreState => initialState(id, options, owner),
-    actions: { ...loadingActions }
+    actions: { ...loadingActions, ...formActions }
   })
   const store = useStore()
   if (!store.store && owner) store.store = markRaw(owner)

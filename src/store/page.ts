@@ -16,6 +16,7 @@ import { valueActions } from './engine/values'
 import { conditionActions } from './engine/conditions'
 import { runnerActions } from './engine/runner'
 import { apiActions } from './engine/api'
+import { comboActions } from './engine/combo'
 import type {
   AppStore,
   CoreMethods,
@@ -410,7 +411,7 @@ function initialState(pageId: string): PageStoreState {
 function definePageStore(pageId: string) {
   return defineStore(pageId, {
     state: (): PageStoreState => initialState(pageId),
-    actions: { ...coreActions, ...valueActions, ...conditionActions, ...runnerActions, ...apiActions }
+    actions: { ...coreActions, ...valueActions, ...conditionActions, ...runnerActions, ...apiActions, ...comboActions }
   })
 }
 

@@ -8,6 +8,7 @@ import type { ValueMethods } from './engine/values'
 import type { ConditionMethods } from './engine/conditions'
 import type { RunnerMethods } from './engine/runner'
 import type { ApiMethods } from './engine/api'
+import type { ComboGroup, ComboMethods } from './engine/combo'
 import type { DataStore } from './data'
 
 // ---------------------------------------------------------------- data store
@@ -160,8 +161,8 @@ export interface PageStoreState {
   /** ids of the open popups, the last opened last */
   activeModal: string[]
   handler: CodeActionHandlers
-  /** sub-form groups */
-  comboFormStore: unknown[]
+  /** sub-form groups (a list that is replaced, never changed in place) */
+  comboFormStore: ComboGroup[]
   /** at most one record: the row of the last click inside a loop */
   selectIndex: SelectedIndex[]
   id: string
@@ -196,7 +197,8 @@ export type PageStoreContext = PageStoreState &
   ValueMethods &
   ConditionMethods &
   RunnerMethods &
-  ApiMethods & {
+  ApiMethods &
+  ComboMethods & {
     readonly $id: string
   }
 
