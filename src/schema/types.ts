@@ -162,18 +162,48 @@ export interface ComponentDataMap {
   'ko-3d-view': { value?: unknown }
   qrcode: { url?: unknown; logoUrl?: unknown; value?: unknown }
   search: { placeholder?: unknown }
-  // form controls: drawn by no component yet, so their keys are open
-  'form-entity': OpenData
-  'form-container': OpenData
-  'input-text': OpenData
-  'input-number': OpenData
-  'input-textarea': OpenData
-  radios: OpenData
-  checkboxes: OpenData
-  switch: OpenData
-  'input-date': OpenData
-  'input-date-range': OpenData
-  select: OpenData
+  // a form takes its data store from `bindInfo.dsId`; each control edits the
+  // field of its `bindInfo.fields[0].field`
+  'form-entity': NoKeys
+  'form-container': NoKeys
+  'input-text': FormControlData & { placeholder?: unknown }
+  'input-number': FormControlData & { placeholder?: unknown }
+  'input-textarea': FormControlData & { placeholder?: unknown }
+  radios: FormControlData & { options?: FormOption[] }
+  checkboxes: FormControlData & { options?: FormOption[] }
+  switch: FormControlData
+  'input-date': FormControlData
+  'input-date-range': FormControlData
+  select: FormControlData & { options?: FormOption[] }
+}
+
+/**
+ * A validation rule of a form field: the name of a rule of the validation
+ * table, with its parameter under the same name ({ rule: "maxLength",
+ * maxLength: 20 }).
+ */
+export interface FieldRule {
+  rule: string
+  message?: string
+  [param: string]: unknown
+}
+
+/** A choice of an option group or a select. */
+export interface FormOption {
+  label: unknown
+  value: unknown
+}
+
+/** The data keys of every form control. */
+interface FormControlData {
+  /** the label of the form row */
+  label?: unknown
+  /** true: the field must not be empty */
+  required?: unknown
+  /** the field's value before the user changes it */
+  value?: unknown
+  /** further checks of the field, in order */
+  rules?: FieldRule[]
 }
 
 /** The style keys of each component beyond `NodeStyle`. */
@@ -189,6 +219,7 @@ export interface ComponentStyleMap {
   'modal-section': { mode?: unknown }
   qrcode: { size?: unknown; logoAlign?: unknown; logoHeight?: unknown; logoWith?: unknown }
   video: { objectFit?: unknown }
+  'form-container': { mode?: unknown }
 }
 
 interface SlideSettings {
@@ -216,7 +247,6 @@ interface TabStyle {
   spaceAround?: unknown
 }
 
-type OpenData = { [key: string]: unknown }
 type NoKeys = Record<never, never>
 
 /** The data keys every node has: its events, bindings and loop. */
