@@ -1,5 +1,5 @@
 // The date picker's columns and the date-time text it writes.
-import { formatDate } from '@/utils/style'
+import { formatDate } from '@/utils/date'
 
 /** A field's moment as the picker's columns: ["YYYY", "MM", "DD"] and ["HH", "mm"]. */
 export function dateTimeParts(value: unknown, now: Date): { date: string[]; time: string[] } {
