@@ -23,6 +23,7 @@ import * as app from './app.mjs'
 import * as auth from './auth.mjs'
 import * as campaign from './campaign.mjs'
 import * as collections from './collections.mjs'
+import * as forms from './forms.mjs'
 import * as delivery from './delivery.mjs'
 import * as materials from './materials.mjs'
 import * as orders from './orders.mjs'
@@ -35,4 +36,4 @@ import * as web from './web.mjs'
 
 // product seeds its details from the storefront's products: it comes after it; orders seed from
 // the storefront's products and take prices and stock from the product records: they come last
-export const routeModules = [account, app, auth, campaign, collections, delivery, materials, paging, pictures, realName, storefront, product, web, orders]
+export const routeModules = [account, app, auth, campaign, collections, forms, delivery, materials, paging, pictures, realName, storefront, product, web, orders]

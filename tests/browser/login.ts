@@ -98,7 +98,7 @@ export async function loginAs(h: Harness, phone = UNVERIFIED_PHONE, path = ''): 
  * harness opens from now on; read them with `toastsShown`. Each message is a
  * fresh toast element, so a message shown twice in a row counts twice.
  */
-export async function recordToasts(h: Harness): Promise<void> {
+export async function recordToasts(h: Pick<Harness, 'context'>): Promise<void> {
   await h.context.addInitScript(() => {
     const w = window as unknown as { __zvToasts: string[] }
     w.__zvToasts = []
