@@ -8,7 +8,7 @@ import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, FieldRule, PageSchema, SchemaNode } from '@/schema/types'
 import type { DataStore } from '@/store/types'
 import { dateTimeParts, dateTimeText, readMoment } from '@/components/ko-date/date-time'
-import { drawPage, useDrawnPages, type DrawnPage } from './layout-page'
+import { drawPage, useDrawnPages, type DrawnPage } from '../../support/layout-page'
 
 const b = createSchemaBuilder('forms-test')
 const PAGE = 'formsT0001'

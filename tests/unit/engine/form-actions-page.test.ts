@@ -7,7 +7,7 @@ import { useAppStore } from '@/store'
 import type { DataStore, PageStore } from '@/store/types'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, BindInfo, PageSchema, SchemaNode } from '@/schema/types'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const b = createSchemaBuilder('form-actions-test')
 const PAGE = 'pezEbKgZLA'

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useDataStore, type DataOwner, type DataRequest } from '@/store/data'
 import type { DataSourceOptions } from '@/schema/types'
-import { freshContainer } from '../helpers/container'
+import { freshContainer } from '../../support/container'
 
 const SUBMIT_API = 'post:api://739Qphj6boMjbco1FDJXzz'
 
