@@ -18,6 +18,7 @@ const MEMBER = 'pages/member/index'
 const SETTINGS = 'subPackage1/setting/index'
 const CANCEL_PAGE = 'pages/account-cancel/index'
 const ADDRESS = 'pages/address/index'
+const USER_INFO = 'subPackage0/user-info/index'
 const DIALOG = '#a-aac1607a'
 const ROWS = ['系统权限', '版本更新', '意见反馈', '用户协议', '隐私协议', '账号注销']
 
@@ -32,14 +33,6 @@ const text = (page: Page, value: string) => topPage(page, '.ko-text').filter({ h
 const button = (page: Page, label: string) => topPage(page, '.ko-button').filter({ hasText: label })
 const dialogOpen = (page: Page) => topPage(page, `${DIALOG} .modal-section__content`).isVisible()
 const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror' || /unhandled/i.test(l.text))
-
-/** Opens a page over the one on top, as a link into the app does. */
-async function goTo(page: Page, address: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-  }, '#/' + address)
-  await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(address.split('?')[0])
-}
 
 /** From the member tab (on top) through its "设置" row to the settings page. */
 async function settingsFromMember(page: Page) {
@@ -272,12 +265,33 @@ describe('delivery address', () => {
   const field = (page: Page, name: 'name' | 'phone' | 'text') => topPage(page, `.address__${name}`)
   const values = (page: Page) => Promise.all((['name', 'phone', 'text'] as const).map((n) => field(page, n).inputValue()))
   const saveColour = (page: Page) => topPage(page, '.address__save').evaluate((el) => getComputedStyle(el).backgroundColor)
+  /** The user info page's address row: its label and its value ("已填写" / "未填写"). */
+  const addressRow = (page: Page) => text(page, '收货地址').locator('xpath=ancestor::div[contains(@class,"flow-section")][1]')
+  const addressRowValue = async (page: Page) => (await addressRow(page).locator('.ko-text').allInnerTexts()).map((t) => t.trim()).filter((t) => t && t !== '收货地址')
 
-  it('create an address, leave, reopen it by its id: it is filled; an edit saved updates it', async () => {
+  /** Logged in, the member tab's user card opens the user info page. */
+  async function userInfo(phone: string) {
     const { page } = h()
-    await loginAs(h(), UNVERIFIED_PHONE, '/' + MEMBER)
+    await loginAs(h(), phone, '/' + MEMBER)
+    await topPage(page, '.ko-text').filter({ hasText: /^用户ID:\S+/ }).click({ timeout: WAIT })
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(USER_INFO)
+    await expect.poll(() => addressRowValue(page), { timeout: WAIT }).not.toEqual([])
+  }
+
+  /** On the user info page, its "收货地址" row opens the address page. */
+  async function addressFromUserInfo() {
+    const { page } = h()
+    await addressRow(page).click()
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(ADDRESS)
+  }
+
+  it('from user info: create an address, back, reopen it by its id: it is filled; an edit saved updates it', async () => {
+    const { page } = h()
+    await userInfo(UNVERIFIED_PHONE)
     expect(account(UNVERIFIED_PHONE).deliveryId).toBeUndefined()
-    await goTo(page, `${ADDRESS}?deliveryId=`)
+    expect(await addressRowValue(page)).toEqual(['未填写'])
+    await addressFromUserInfo()
+    expect(page.url()).toContain('deliveryId=')
     expect(await page.locator('.zv-page--top .zv-titlebar__title').innerText()).toBe('收货地址')
     expect(requests(DETAIL)).toHaveLength(0)
     expect(await saveColour(page)).toBe('rgba(219, 184, 114, 0.5)')
@@ -291,19 +305,21 @@ describe('delivery address', () => {
     await h().screenshot('address-new')
     await topPage(page, '.address__save').click()
 
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    // back on user info, which loads the account again and shows the address filled in
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(USER_INFO)
     expect(requests(CREATE).map((r) => r.body)).toEqual([{ name: '王五', phone: '13712345678', address: '北京市朝阳区建国路 88 号 3 单元 502' }])
     const id = account(UNVERIFIED_PHONE).deliveryId as string
     expect(id).toMatch(/^DLV-/)
+    await expect.poll(() => addressRowValue(page), { timeout: WAIT }).toEqual(['已填写'])
 
-    await goTo(page, `${ADDRESS}?deliveryId=${id}`)
+    await addressFromUserInfo()
     await expect.poll(() => values(page), { timeout: WAIT }).toEqual(['王五', '13712345678', '北京市朝阳区建国路 88 号 3 单元 502'])
     expect(requests(DETAIL).map((r) => r.body)).toEqual([{ uuid: id }])
     await page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
     await h().screenshot('address-filled')
     await field(page, 'text').fill('上海市黄浦区南京东路 1 号')
     await topPage(page, '.address__save').click()
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(USER_INFO)
     expect(requests(UPDATE).map((r) => r.body)).toEqual([{ name: '王五', phone: '13712345678', address: '上海市黄浦区南京东路 1 号', uuid: id }])
     expect(addresses()[id]).toMatchObject({ address: '上海市黄浦区南京东路 1 号' })
     expect(requests(CREATE)).toHaveLength(1)
@@ -316,11 +332,12 @@ describe('delivery address', () => {
     ['a record without its optional fields', { body: { status: 0, msg: 'success', data: { name: '林晓' } } }, [], ['林晓', '', '']]
   ])('a detail answered with %s leaves a page that saves what is typed to that address', async (_label, answer, toasts, shown) => {
     const { page } = h()
-    await loginAs(h(), VERIFIED_PHONE, '/' + MEMBER)
+    await userInfo(VERIFIED_PHONE)
     const id = account(VERIFIED_PHONE).deliveryId as string
     await h().control('/__test__/respond', { path: DETAIL, times: 1, httpStatus: answer.httpStatus ?? 200, body: answer.body })
-    await goTo(page, `${ADDRESS}?deliveryId=${id}`)
+    await addressFromUserInfo()
     await expect.poll(() => requests(DETAIL).length, { timeout: WAIT }).toBe(1)
+    expect(requests(DETAIL)[0]!.body).toEqual({ uuid: id })
     await page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
     await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(toasts)
     expect(await values(page)).toEqual(shown)
@@ -328,15 +345,15 @@ describe('delivery address', () => {
     await field(page, 'phone').fill('13600000000')
     await field(page, 'text').fill('广州市天河区体育西路 9 号')
     await topPage(page, '.address__save').click()
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(USER_INFO)
     expect(requests(UPDATE).map((r) => r.body)).toEqual([{ name: '赵六', phone: '13600000000', address: '广州市天河区体育西路 9 号', uuid: id }])
     expect(pageErrors(h())).toEqual([])
   })
 
   it.each(badAnswers)('a save answered with %s keeps the page with what was typed', async (_label, answer, toast) => {
     const { page } = h()
-    await loginAs(h(), UNVERIFIED_PHONE, '/' + MEMBER)
-    await goTo(page, ADDRESS)
+    await userInfo(UNVERIFIED_PHONE)
+    await addressFromUserInfo()
     await h().control('/__test__/respond', { path: CREATE, times: 1, httpStatus: answer.httpStatus ?? 200, body: answer.body })
     await field(page, 'name').fill('王五')
     await field(page, 'phone').fill('137')
@@ -348,7 +365,7 @@ describe('delivery address', () => {
     expect(await values(page)).toEqual(['王五', '137', '北京市'])
     expect(account(UNVERIFIED_PHONE).deliveryId).toBeUndefined()
     await topPage(page, '.address__save').click()
-    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(MEMBER)
+    await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe(USER_INFO)
     expect(account(UNVERIFIED_PHONE).deliveryId).toMatch(/^DLV-/)
     expect(pageErrors(h())).toEqual([])
   })
@@ -361,7 +378,8 @@ describe('delivery address', () => {
     await h().control('/__test__/set', { loginErrorHttpStatus: httpStatus })
     await loginAs(h(), VERIFIED_PHONE, '/' + MEMBER)
     const id = account(VERIFIED_PHONE).deliveryId as string
-    // the session ends on the backend; the app still holds its token
+    // the session ends on the backend; the app still holds its token. The address page is opened by its
+    // link, as the user info page on the way would meet the lapsed login first
     h().server.state.sessions = {}
     // the login page may cover the address page before it is seen on top
     await page.evaluate((hash) => {
