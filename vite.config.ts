@@ -3,9 +3,22 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
-  plugins: [vue()],
+  // every component is written with setup functions: the runtime leaves out the options API
+  plugins: [vue({ features: { optionsAPI: false } })],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   publicDir: 'src/static',
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1200 }
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // the node components of the entry page are in the entry on purpose (src/components/first-screen.ts),
+        // beside the renderer's lazy lookup of every component file
+        if (warning.plugin === 'vite:reporter' && warning.message.includes('dynamic import will not move module into another chunk')) return
+        warn(warning)
+      }
+    }
+  }
 })

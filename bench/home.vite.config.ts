@@ -5,7 +5,8 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
-  plugins: [vue()],
+  // every component is written with setup functions: the runtime leaves out the options API
+  plugins: [vue({ features: { optionsAPI: false } })],
   root: fileURLToPath(new URL('./home', import.meta.url)),
   base: './',
   publicDir: false,

@@ -10,6 +10,10 @@ import { Settings } from '@/config'
 import { installRequestInterceptor } from '@/utils/request'
 import { rendererPlugin } from '@/renderer'
 import { setColumnUnit } from '@/utils/style'
+// The entry page (pages/index/index) and the node components it draws ship
+// with the entry: the first screen needs no further file before its data arrives.
+import EntryPage from './pages/index/index.vue'
+import '@/components/first-screen'
 
 const routes: BrowserRoute[] = RouteTable.map(({ meta }) => ({
   route: meta.route,
@@ -37,11 +41,14 @@ const platform = createBrowserPlatform({
       selectedIconPath: t.selectedIconPath
     }))
   },
-  pages: pageLoadersFromGlob({
-    ...import.meta.glob('./pages/**/*.vue'),
-    ...import.meta.glob('./subPackage0/**/*.vue'),
-    ...import.meta.glob('./subPackage1/**/*.vue')
-  }),
+  pages: {
+    ...pageLoadersFromGlob({
+      ...import.meta.glob('./pages/**/*.vue'),
+      ...import.meta.glob('./subPackage0/**/*.vue'),
+      ...import.meta.glob('./subPackage1/**/*.vue')
+    }),
+    'pages/index/index': () => Promise.resolve({ default: EntryPage })
+  },
   appComponent: App,
   appId: Settings.appId,
   appVersion: Settings.appVersion,

@@ -1,5 +1,6 @@
 // The bound copy of a node, its loop list and the event context: what
 // ComponentItem derives from a node on every draw.
+import { isProxy } from 'vue'
 import { createLogger } from '@/logger'
 import type { SchemaNode } from '@/schema/types'
 import type { EventContext } from '@/store/types'
@@ -100,13 +101,76 @@ export interface BindOptions {
   formStore?: unknown
 }
 
+function holdsExpression(record: AnyRecord, depth = 0): boolean {
+  if (depth > 200) return true
+  for (const key of Object.keys(record)) {
+    const value = record[key]
+    if (!isRecord(value)) continue
+    if (value.type === 'expression' || holdsExpression(value, depth + 1)) return true
+  }
+  return false
+}
+
+const bindsNothingCache = new WeakMap<object, boolean>()
+
+/**
+ * True when binding a copy of the node changes nothing in it: its data holds
+ * no expression (in any nested record), it reads no data-source fields and
+ * sets no bound paths, and it is not a dynamic list (whose copy carries its
+ * data store). Such a node's bound copy depends on the node and its place
+ * alone, not on any page value.
+ */
+export function bindsNothing(node: SchemaNode): boolean {
+  const known = bindsNothingCache.get(node)
+  if (known !== undefined) return known
+  let result = node.componentId !== 'dynamic-list'
+  const props = (node as unknown as AnyRecord).componentProperties
+  const data = isRecord(props) && isRecord(props.data) ? props.data : undefined
+  if (result && data) {
+    const bindInfo = data.bindInfo
+    if (isRecord(bindInfo) && bindInfo.useDynamicData === true && Array.isArray(bindInfo.fields) && bindInfo.fields.length > 0) result = false
+    else if (isRecord(data.bindFields) && Object.keys(data.bindFields).length > 0) result = false
+    else if (holdsExpression(data)) result = false
+  }
+  bindsNothingCache.set(node, result)
+  return result
+}
+
+/**
+ * Bound copies of nodes that bind nothing, by node and place. The page
+ * store's trees are plain data that is never changed in place without being
+ * replaced by fresh copies (which are new keys here), and a bound copy is
+ * read, never written: so one copy serves every draw of the node, in every
+ * row of a list. A reactive node (one that may change in place and be drawn
+ * again for it) is copied afresh on every draw.
+ */
+const sharedCopies = new WeakMap<object, Map<string, BoundNode>>()
+
 /**
  * Copies the node as JSON data (keys without a value drop out, see copyJson) and binds the
  * copy through the page store. The copy's `children` are the node's own
  * child nodes: each child item copies its node itself, so a draw copies every
- * node once. Returns nothing when the node cannot be copied.
+ * node once. A node that binds nothing is copied once for each place it is
+ * drawn in (see `sharedCopies`). Returns nothing when the node cannot be copied.
  */
 export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | null {
+  if (!node || typeof node !== 'object' || isProxy(node) || !bindsNothing(node)) return makeBoundCopy(node, options)
+  const place = `${options.flow ? 1 : 0}|${options.marginRight ?? ''}`
+  let copies = sharedCopies.get(node)
+  const known = copies?.get(place)
+  if (known) return known
+  const made = makeBoundCopy(node, options, true)
+  if (made.copy && made.clean) {
+    if (!copies) sharedCopies.set(node, (copies = new Map()))
+    copies.set(place, made.copy)
+  }
+  return made.copy
+}
+
+function makeBoundCopy(node: SchemaNode, options: BindOptions): BoundNode | null
+function makeBoundCopy(node: SchemaNode, options: BindOptions, report: true): { copy: BoundNode | null; clean: boolean }
+function makeBoundCopy(node: SchemaNode, options: BindOptions, report?: true): BoundNode | null | { copy: BoundNode | null; clean: boolean } {
+  const done = (copy: BoundNode | null, clean: boolean) => (report ? { copy, clean } : copy)
   let copy: AnyRecord
   let children: unknown
   try {
@@ -114,9 +178,11 @@ export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | nu
     copy = copyJson(node, 0, 'children') as AnyRecord
   } catch (e) {
     logger.warn('组件复制失败', node?.id, errorText(e))
-    return null
+    return done(null, false)
   }
-  if (!isRecord(copy)) return null
+  if (!isRecord(copy)) return done(null, false)
+  // a copy whose making logged something is made again (and logs again) at the next draw
+  let clean = true
 
   const own = copy.componentProperties
   const props: BoundProperties = { data: {}, style: {}, base: {}, ...(isRecord(own) ? own : {}) }
@@ -132,6 +198,7 @@ export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | nu
       delete style.x
       delete style.y
     } catch (e) {
+      clean = false
       logger.log('组件格式错误', errorText(e))
     }
   }
@@ -147,7 +214,7 @@ export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | nu
     store.parseExpress(bound, { currentIndex: options.scopeIndex, loopData: options.loopData })
     store.addDynamicData(bound, options.scopeIndex, options.formStore)
   }
-  return bound
+  return done(bound, clean)
 }
 
 function isEmptyValue(v: unknown): boolean {

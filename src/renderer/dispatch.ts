@@ -192,6 +192,17 @@ export function resolveNodeComponent(name: string): Component | null {
 }
 
 /**
+ * Node components that are already part of the bundle (those the first page
+ * draws ship with the entry): drawn at once, without loading their files.
+ * Components registered under the same names still take precedence.
+ */
+export function provideNodeComponents(components: Readonly<Record<string, Component>>): void {
+  for (const [name, component] of Object.entries(components)) {
+    if (!loaded.has(name)) loaded.set(name, markRaw(component as object) as Component)
+  }
+}
+
+/**
  * Registers a component under a name, over the file lookup (hosts that bring
  * their own components, and tests). Returns a function that takes it back.
  */

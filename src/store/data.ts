@@ -266,6 +266,15 @@ function dropWaiting(self: object): void {
   waiting.delete(self)
 }
 
+/**
+ * Appends a page of rows to the rows held: in place, so that what reads the
+ * rows already held (a drawn list row reads its own) is left alone, and only
+ * what reads the length of the list (the list itself) draws again.
+ */
+function appendRows(held: unknown[], rows: unknown[]): void {
+  for (let i = 0; i < rows.length; i += 5000) held.push(...rows.slice(i, i + 5000))
+}
+
 /** One load of a page of rows: `getData` without its queue. */
 async function loadOnce(this: DataStoreContext, options: GetDataOptions): Promise<boolean> {
   const { reset = false, append = false, force = false } = options
@@ -325,7 +334,7 @@ async function loadOnce(this: DataStoreContext, options: GetDataOptions): Promis
     this.isEnd = page * limit >= totalOf(answer.data)
     const { rows, paged } = takeAnswer(answer.data)
     if (paged) this.isStandardList = true
-    if (append && Array.isArray(this.data) && Array.isArray(rows)) this.data = [...this.data, ...rows]
+    if (append && Array.isArray(this.data) && Array.isArray(rows)) appendRows(this.data, rows)
     else this.data = rows
     return true
   }

@@ -29,7 +29,30 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function toPath(path: Path | null | undefined): string[] {
   if (path === null || path === undefined) return []
   if (Array.isArray(path)) return path.map((s) => String(s))
-  const text = String(path)
+  return [...segmentsOf(String(path))]
+}
+
+/** Paths met before, split (schemas and bindings name the same few paths again and again). */
+const splitPaths = new Map<string, readonly string[]>()
+const SPLIT_PATHS_KEPT = 2000
+
+/** The segments of a path, shared between callers that only read them. */
+function pathSegments(path: Path | null | undefined): readonly string[] {
+  if (path === null || path === undefined) return []
+  if (Array.isArray(path)) return path.map((s) => String(s))
+  return segmentsOf(String(path))
+}
+
+function segmentsOf(text: string): readonly string[] {
+  const known = splitPaths.get(text)
+  if (known) return known
+  const out = splitText(text)
+  if (splitPaths.size >= SPLIT_PATHS_KEPT) splitPaths.clear()
+  splitPaths.set(text, Object.freeze(out))
+  return out
+}
+
+function splitText(text: string): string[] {
   if (text === '') return []
   const out: string[] = []
   for (const part of text.split('.')) {
@@ -53,7 +76,7 @@ const isIndex = (seg: string) => /^(0|[1-9]\d*)$/.test(seg)
  * gives the source itself.
  */
 export function get<T = unknown>(source: unknown, path: Path | null | undefined, fallback?: T): T | undefined {
-  const segments = toPath(path)
+  const segments = pathSegments(path)
   let current: unknown = source
   for (const seg of segments) {
     if (!isSafeKey(seg)) return fallback
@@ -76,7 +99,7 @@ export function get<T = unknown>(source: unknown, path: Path | null | undefined,
  */
 export function set(target: unknown, path: Path | null | undefined, value: unknown): boolean {
   if (target === null || typeof target !== 'object') return false
-  const segments = toPath(path)
+  const segments = pathSegments(path)
   if (segments.length === 0 || !segments.every(isSafeKey)) return false
   let current = target as Record<string, unknown>
   for (let i = 0; i < segments.length - 1; i++) {
@@ -139,7 +162,7 @@ export function cloneData<T>(value: T): T {
     if (!isPlainRecord(v) || isMarkedRaw(v)) return v
     const out: Record<string, unknown> = {}
     open.set(v, out)
-    for (const key of Object.keys(v)) defineKey(out, key, walk((v as Record<string, unknown>)[key]))
+    for (const key of Object.keys(v)) putKey(out, key, walk((v as Record<string, unknown>)[key]))
     open.delete(v)
     return out
   }
@@ -162,6 +185,16 @@ export function toText(value: unknown): string {
     }
   }
   return String(value)
+}
+
+/**
+ * Sets an own key of a record that this code has just made (a plain record
+ * whose keys are all plain data): assignment for every key but "__proto__",
+ * which only defineKey sets as an own key.
+ */
+export function putKey(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__') defineKey(target, key, value)
+  else target[key] = value
 }
 
 /** Sets an own key without going through assignment (safe for "__proto__"). */

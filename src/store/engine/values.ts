@@ -9,7 +9,7 @@
 import { createLogger } from '@/logger'
 import type { BindField, BindInfo, ConditionTree, SchemaNode, ValueRef } from '@/schema/types'
 import { Calculator, operationMap } from '@/utils/calculator'
-import { defineKey, get, isRecord, set, toText } from '@/utils/object'
+import { get, isRecord, putKey, set, toText } from '@/utils/object'
 import { formatDate } from '@/utils/date'
 import type { DataStoreLike, EventContext, PageStoreContext, UserInfo } from '../types'
 
@@ -285,9 +285,9 @@ export const valueActions: ValueMethods = {
       const out: Record<string, unknown> = {}
       for (const key of Object.keys(record)) {
         const value = record[key]
-        if (isExpression(value)) defineKey(out, key, evaluate(value))
-        else if (isRecord(value)) defineKey(out, key, walk(value))
-        else defineKey(out, key, value)
+        if (isExpression(value)) putKey(out, key, evaluate(value))
+        else if (isRecord(value)) putKey(out, key, walk(value))
+        else putKey(out, key, value)
       }
       return out
     }

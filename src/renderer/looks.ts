@@ -1,0 +1,101 @@
+// The looks of a bound copy, worked out once per copy, and style records as
+// CSS texts.
+//
+// A bound copy is never written after the item made it, and a node that binds
+// nothing hands the very same copy to every draw (every row of a list): so its
+// looks are worked out once for the schema node, not on every draw.
+//
+// A view takes its element style best as one CSS text: the element gets it in
+// one step, and a redraw that hands the same text again leaves the element
+// alone (a style record is applied anew, property by property, on every
+// redraw of its element, even when nothing in it changed).
+import { buildStyle, layoutStyle, type StyleRecord } from '@/utils/style'
+import type { BoundNode } from './types'
+
+/** What a view's `style` takes: a CSS text, a record, or nothing. */
+export type ViewStyle = string | StyleRecord | undefined
+
+const built = new WeakMap<object, StyleRecord>()
+const placed = new WeakMap<object, StyleRecord>()
+const made = new WeakMap<object, Map<string, unknown>>()
+
+/** buildStyle of the copy's own style record. */
+export function builtStyle(node: BoundNode): StyleRecord {
+  let out = built.get(node)
+  if (!out) built.set(node, (out = buildStyle(node.componentProperties.style)))
+  return out
+}
+
+/** The copy's placement (layoutStyle) followed by its own built style. */
+export function placedStyle(node: BoundNode): StyleRecord {
+  let out = placed.get(node)
+  if (!out) placed.set(node, (out = { ...layoutStyle(node), ...builtStyle(node) }))
+  return out
+}
+
+/**
+ * A look of the copy that a component works out from the copy alone (`make`
+ * reads nothing else), made once per copy and kind of look.
+ */
+export function lookOf<T>(node: BoundNode, kind: string, make: () => T): T {
+  let looks = made.get(node)
+  if (!looks) made.set(node, (looks = new Map()))
+  if (looks.has(kind)) return looks.get(kind) as T
+  const out = make()
+  looks.set(kind, out)
+  return out
+}
+
+// ---------------------------------------------------------------- CSS text
+
+const PROPERTY = /^(--[\w-]+|[A-Za-z][A-Za-z0-9]*)$/
+const FORBIDDEN = /[;{}\\<>]|\/\*/
+
+function count(text: string, ch: string): number {
+  let n = 0
+  for (let i = 0; i < text.length; i++) if (text[i] === ch) n++
+  return n
+}
+
+/**
+ * True when the value cannot reach beyond its own declaration in a CSS text:
+ * no semicolon, brace, backslash or comment, quotes and brackets in pairs.
+ */
+function safeValue(value: unknown): value is string | number {
+  if (typeof value === 'number') return Number.isFinite(value)
+  if (typeof value !== 'string') return false
+  if (FORBIDDEN.test(value)) return false
+  return count(value, "'") % 2 === 0 && count(value, '"') % 2 === 0 && count(value, '(') === count(value, ')')
+}
+
+/** "backgroundColor" -> "background-color", "WebkitLineClamp" -> "-webkit-line-clamp". */
+function cssName(name: string): string {
+  if (name.startsWith('--')) return name
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+}
+
+const texts = new WeakMap<object, ViewStyle>()
+
+/**
+ * The record as one CSS text; the record itself when some entry cannot be
+ * written so (a nested record, a value that is not a plain number or text, or
+ * one that could reach beyond its declaration); nothing for an empty record.
+ * Worked out once per record: pass records that nobody changes afterwards.
+ */
+export function styleText(record: StyleRecord | null | undefined): ViewStyle {
+  if (!record) return undefined
+  if (texts.has(record)) return texts.get(record)
+  const parts: string[] = []
+  let plain = true
+  for (const key of Object.keys(record)) {
+    const value = (record as Record<string, unknown>)[key]
+    if (!PROPERTY.test(key) || !safeValue(value)) {
+      plain = false
+      break
+    }
+    parts.push(`${cssName(key)}: ${value}`)
+  }
+  const out: ViewStyle = !plain ? record : parts.length === 0 ? undefined : parts.join('; ')
+  texts.set(record, out)
+  return out
+}
