@@ -1,5 +1,8 @@
-// A hand-made page store for the action tests: it records the calls the
-// actions make and resolves the few value kinds the tests use.
+// A hand-made page store for the action tests: the page store as the action
+// types see it (`ActionStore`), with every call recorded and nothing of the
+// engine run, so that a test sees exactly what one action asks of its page.
+// It resolves the few value kinds the tests use. (The page store with the
+// engine's real methods is ./engine-page.ts.)
 import { vi } from 'vitest'
 import { Config } from '@/config'
 import { setPlatform } from '@/platform'
@@ -7,7 +10,13 @@ import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions }
 import type { ActionStore } from '@/store/engine/action-table'
 import type { ActionRecord } from '@/schema/types'
 import type { EventContext } from '@/store/types'
+import { HOME_PAGE_ID } from './ids'
 
+/**
+ * A data store as the data actions use it (`ActionDataStore`): its loading
+ * side recorded. The stand-in for the app and page stores' view of a data
+ * store (`DataStoreLike`) is ./fake-data-store.ts.
+ */
 export interface FakeDataStore {
   id: string
   data: unknown
@@ -72,7 +81,7 @@ function resolve(this: FakeStore, ref: unknown, context?: EventContext): unknown
 
 export function fakeStore(overrides: Partial<FakeStore> = {}): FakeStore {
   const store = {
-    id: 'pageAAAAAA',
+    id: HOME_PAGE_ID,
     variables: {},
     dataStores: {},
     handler: {},

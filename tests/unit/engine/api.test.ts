@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { responseAdaptors } from '@/config/adaptors'
-import { apiActions } from '@/store/engine/api'
 import { UploadCancelled } from '@/utils/request'
 import { actionTable } from '@/store/engine/action-table'
 import type { ActionRecord, ValueRef } from '@/schema/types'
-import type { PageStoreContext } from '@/store/types'
+import { apiRef, createSchemaBuilder } from '@/schema/builders'
+import { apiIdFor } from '../../support/ids'
+import { enginePage } from '../../support/engine-page'
 
 // Entries of kinds the shipped table does not hold, beside the real ones.
 vi.mock('@/config', async (importOriginal) => {
@@ -41,15 +42,20 @@ vi.mock('@/config', async (importOriginal) => {
   return { ...mod, Config: { ...mod.Config, api: { ...mod.Config.api, ...extra } } }
 })
 
-const PRODUCT_LIST = 'aHN6i3qcbFGWwUo6g7hLZR'
-const ORDER_NEW = 'wfSo6nYJgvguYnxPJBDVrW'
+const PRODUCT_LIST = apiIdFor('/v1/nft/product/list')
+const ORDER_NEW = apiIdFor('/v1/nft/order/new')
+const UPLOAD = apiIdFor('/v1/nft/materials/upload?materialType=USER')
+/** an id of the right form that the table does not hold */
 const MISSING = 'uYTMcZdk5DQg1T6xmzTMks'
-const ref = (id: string) => `post:api://${id}`
+const b = createSchemaBuilder('api-test')
+/** the data source an answer is handed to */
+const TARGET_SOURCE = b.ids.dataSource()
+const ref = apiRef
 
 type Answer = unknown
 type Reply = (options: Record<string, unknown>) => Answer | Promise<Answer>
 
-/** A page store as far as API calls see it, with the real API methods. */
+/** A page store whose values, writes, requests and follow-up actions the test records. */
 function fakePage(reply: Reply = () => ({ status: 0, data: {} }), vars: Record<string, unknown> = {}) {
   const sent: Record<string, unknown>[] = []
   const written: [ValueRef, unknown][] = []
@@ -59,8 +65,7 @@ function fakePage(reply: Reply = () => ({ status: 0, data: {} }), vars: Record<s
     sent.push(options)
     return reply(options)
   }
-  const page = {
-    ...apiActions,
+  return enginePage({
     vars,
     sent,
     written,
@@ -89,8 +94,7 @@ function fakePage(reply: Reply = () => ({ status: 0, data: {} }), vars: Record<s
       if (failEventsError) throw failEventsError
       return null
     }
-  }
-  return page as typeof page & PageStoreContext
+  })
 }
 
 let platform: MemoryPlatform
@@ -112,7 +116,7 @@ describe('getAPIConfig', () => {
     ['a json entry', PRODUCT_LIST, { url: '/v1/nft/product/list', method: 'post', header: {} }],
     ['a form entry', 'formEntry0000000000000', { url: '/v1/test/form', method: 'post', header: { 'content-type': 'application/x-www-form-urlencoded' } }],
     ['an upload content type', 'uploadEntry00000000000', { url: '/v1/test/upload', method: 'upload' }],
-    ['the upload entry of the table', 'hW5CszeUB49cqbuqEjzeeN', { url: '/v1/nft/materials/upload?materialType=USER', method: 'post', isUpload: true }],
+    ['the upload entry of the table', UPLOAD, { url: '/v1/nft/materials/upload?materialType=USER', method: 'post', isUpload: true }],
     ['a download entry', 'downloadEntry000000000', { url: '/v1/test/file', method: 'get', isDownload: true }]
   ])('%s', (_name, id, expected) => {
     const options = fakePage().getAPIConfig(ref(id), {})
@@ -121,7 +125,7 @@ describe('getAPIConfig', () => {
 
   it('attaches the adaptor named after the API id, and none where there is none', () => {
     const page = fakePage()
-    expect(page.getAPIConfig(ref(ORDER_NEW), {}).responseAdaptor).toBe(responseAdaptors.api_wfSo6nYJgvguYnxPJBDVrW_responseAdaptor)
+    expect(page.getAPIConfig(ref(ORDER_NEW), {}).responseAdaptor).toBe(responseAdaptors[`api_${ORDER_NEW}_responseAdaptor`])
     expect(page.getAPIConfig(ref(PRODUCT_LIST), {}).responseAdaptor).toBeUndefined()
   })
 
@@ -192,7 +196,7 @@ describe('callAPI', () => {
       { key: 'orderId', value: { type: 'variable', value: { id: 'orderId' } } },
       { key: 'errorCode', value: { type: 'variable', value: { id: 'status' } } },
       { key: 'pay.deadline', value: { type: 'variable', value: { id: 'payDeadlineTime' } } },
-      { key: 'absent', value: { type: 'datasource', value: { dsId: 'bb470fcf', field: 'x' } } }
+      { key: 'absent', value: { type: 'datasource', value: { dsId: TARGET_SOURCE, field: 'x' } } }
     ]
   }
 
@@ -222,10 +226,10 @@ describe('callAPI', () => {
     const page = fakePage(() => ({ status: 0, data: { nickname: '小明' } }))
     let finished = false
     page.triggerAction.mockImplementation(() => new Promise<void>(() => {}))
-    await page.callAPI({ api: ref(PRODUCT_LIST), reloadDsId: 'bb470fcf', dataType: 'input' }).then(() => (finished = true))
+    await page.callAPI({ api: ref(PRODUCT_LIST), reloadDsId: TARGET_SOURCE, dataType: 'input' }).then(() => (finished = true))
     expect(finished).toBe(true)
     expect(page.triggerAction).toHaveBeenCalledWith(
-      { action: 'DATA-INIT', dsId: 'bb470fcf', dataType: 'input', value: { type: 'custom', value: { nickname: '小明' } } },
+      { action: 'DATA-INIT', dsId: TARGET_SOURCE, dataType: 'input', value: { type: 'custom', value: { nickname: '小明' } } },
       undefined
     )
   })
@@ -235,7 +239,7 @@ describe('callAPI', () => {
     page.triggerAction.mockImplementation(async () => {
       throw new Error('init broke')
     })
-    await page.callAPI({ api: ref(PRODUCT_LIST), reloadDsId: 'bb470fcf' })
+    await page.callAPI({ api: ref(PRODUCT_LIST), reloadDsId: TARGET_SOURCE })
     await new Promise((r) => setTimeout(r, 0))
     expect(page.triggerAction.mock.calls[0]![0]).toMatchObject({ dataType: 'output', value: { value: {} } })
     expect(warn.mock.calls.some((c: unknown[]) => c.map(String).join(' ').includes('init broke'))).toBe(true)
@@ -269,7 +273,7 @@ describe('callAPI', () => {
   it('a rejected request fails the call', async () => {
     const cancelled = new UploadCancelled()
     const page = fakePage(() => Promise.reject(cancelled))
-    await expect(page.callAPI({ api: ref('hW5CszeUB49cqbuqEjzeeN') })).rejects.toBe(cancelled)
+    await expect(page.callAPI({ api: ref(UPLOAD) })).rejects.toBe(cancelled)
   })
 
   it.each([

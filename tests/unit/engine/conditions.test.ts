@@ -1,35 +1,33 @@
 // Conditions on a small hand-made page: the leaf's left side is a page
 // variable (absent when the variable is not set), the right side a reference.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { conditionActions } from '@/store/engine/conditions'
-import { valueActions } from '@/store/engine/values'
-import type { PageStoreContext } from '@/store/types'
-import type { ConditionTree, ValueRef } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
+import type { ConditionOp, ConditionTree, ValueRef } from '@/schema/types'
+import { enginePage } from '../../support/engine-page'
+
+const b = createSchemaBuilder('conditions-test')
+/** a source with rows, and one whose rows have not arrived */
+const STATUS_SOURCE = b.ids.dataSource()
+const WAITING_SOURCE = b.ids.dataSource()
 
 function makePage(variables: Record<string, unknown> = {}) {
-  const page = {
-    id: 'pezEbKgZLA',
-    params: [{ id: 'uuid', value: 'u-1' }],
+  return enginePage({
+    params: [b.param('uuid', 'u-1')],
     variable: { data: { ...variables } },
     pageDataList: [
-      { id: '4faccdc6', data: [{ status: 'ON' }, { status: 'OFF' }, { status: 'SELLING' }], inputData: {}, options: { type: 'api' } },
-      { id: 'e0e0e0e0', data: [], inputData: {}, options: { type: 'api' } }
+      { id: STATUS_SOURCE, data: [{ status: 'ON' }, { status: 'OFF' }, { status: 'SELLING' }], inputData: {}, options: { type: 'api' } },
+      { id: WAITING_SOURCE, data: [] as unknown[], inputData: {}, options: { type: 'api' } }
     ],
-    rootStore: { user: {} as Record<string, unknown> },
-    checkDataSource: vi.fn(),
-    checkPageAcl: vi.fn(() => false),
-    ...valueActions,
-    ...conditionActions
-  }
-  return page as unknown as PageStoreContext & typeof page
+    checkPageAcl: vi.fn(() => false)
+  })
 }
 
-let seq = 0
-const id = () => (++seq).toString(16).padStart(12, '0')
-const custom = (value: unknown): ValueRef => ({ type: 'custom', value })
-const leaf = (field: string, op: string, right?: ValueRef): ConditionTree => ({ id: id(), left: { type: 'field', field }, op, right })
-const and = (...children: ConditionTree[]): ConditionTree => ({ id: id(), conjunction: 'and', children })
-const or = (...children: ConditionTree[]): ConditionTree => ({ id: id(), conjunction: 'or', children })
+const id = () => b.ids.condition()
+const custom = b.ref.custom
+// operators outside the vocabulary are cases of their own here
+const leaf = (field: string, op: string, right?: ValueRef): ConditionTree => b.leaf(field, op as ConditionOp, right)
+const and = (...children: ConditionTree[]): ConditionTree => b.and(children)
+const or = (...children: ConditionTree[]): ConditionTree => b.or(children)
 
 const ABSENT = Symbol('absent')
 
@@ -206,10 +204,10 @@ describe('page fields in conditions', () => {
 
   it('reads data-source fields at the caller’s row; a source without rows fails until they arrive', () => {
     const page = makePage()
-    const selling = leaf('@datasource.4faccdc6.status', 'equal', custom('SELLING'))
+    const selling = leaf(`@datasource.${STATUS_SOURCE}.status`, 'equal', custom('SELLING'))
     expect(page.checkCondition(selling)).toBe(false)
     expect(page.checkCondition(selling, { scopeIndex: 2 })).toBe(true)
-    const waiting = leaf('@datasource.e0e0e0e0.status', 'equal', custom('SELLING'))
+    const waiting = leaf(`@datasource.${WAITING_SOURCE}.status`, 'equal', custom('SELLING'))
     expect(page.checkCondition(waiting)).toBe(false)
     page.pageDataList[1]!.data = [{ status: 'SELLING' }]
     expect(page.checkCondition(waiting)).toBe(true)
@@ -223,7 +221,7 @@ describe('page fields in conditions', () => {
 
   it('resolves the right side without the caller’s row or loop item', () => {
     const page = makePage({ v: 'ON' })
-    const right: ValueRef = { type: 'datasource', value: { dsId: '4faccdc6', field: 'status' } }
+    const right: ValueRef = { type: 'datasource', value: { dsId: STATUS_SOURCE, field: 'status' } }
     expect(page.checkCondition(leaf('@variable.v', 'equal', right), { scopeIndex: 1 })).toBe(true)
     expect(page.checkCondition(leaf('@variable.v', 'is_not_empty', { type: 'loop', value: { field: 'x' } }))).toBe(true)
     expect(page.checkCondition(leaf('@variable.v', 'equal', { type: 'loop', value: { field: 'x' } }))).toBe(false)

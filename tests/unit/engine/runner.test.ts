@@ -4,32 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { actionTable as shippedTable, type ActionHandler } from '@/store/engine/action-table'
-import { conditionActions } from '@/store/engine/conditions'
-import { runnerActions } from '@/store/engine/runner'
-import { valueActions } from '@/store/engine/values'
-import type { EventContext, PageStoreContext } from '@/store/types'
+import type { EventContext } from '@/store/types'
 import type { ActionRecord, ConditionTree } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
+import { enginePage } from '../../support/engine-page'
 
 /** The action table with room for the test's own action types. */
 const actionTable = shippedTable as unknown as Record<string, ActionHandler>
 
-function makePage() {
-  const page = {
-    id: 'pezEbKgZLA',
-    params: [],
-    variable: { data: { loggedIn: false } as Record<string, unknown> },
-    pageDataList: [],
-    rootStore: { user: {} },
-    selectIndex: [] as unknown[],
-    handler: {},
-    checkDataSource: vi.fn(),
-    checkPageAcl: () => false,
-    ...valueActions,
-    ...conditionActions,
-    ...runnerActions
-  }
-  return page as unknown as PageStoreContext & typeof page
-}
+/** A page of the tests: one variable, no data sources, no page permissions. */
+const makePage = () => enginePage({ variable: { data: { loggedIn: false } as Record<string, unknown> }, checkPageAcl: () => false })
 
 function deferred() {
   let resolve!: () => void
@@ -85,9 +69,13 @@ const wait = (name: string): ActionRecord => ({ action: 'TEST-WAIT', name })
 const fail = (name: string): ActionRecord => ({ action: 'TEST-FAIL', name })
 const open = (name: string) => gates.get(name)!.resolve()
 
+const b = createSchemaBuilder('runner-test')
+/** The node the taps land on, unless a test names another. */
+const BUTTON = b.ids.node()
+
 /** A drawn node copy with its event lists, as the renderer hands it. */
 function tapped(event: Record<string, ActionRecord[]>, extra: Partial<EventContext> = {}): EventContext {
-  return { id: 'a-00000001', componentId: 'button', componentProperties: { data: { event } }, scopeIndex: 0, loopIndex: [], ...extra }
+  return { ...b.element('button', { id: BUTTON, events: event }), scopeIndex: 0, loopIndex: [], ...extra }
 }
 
 const warnings = () => warn.mock.calls.map((c) => c.map(String).join(' '))
@@ -105,7 +93,7 @@ describe('excuteEvents', () => {
 
   it('skips a record whose condition does not hold and goes on', async () => {
     const page = makePage()
-    const loggedIn: ConditionTree = { id: '680ff05dfc43', left: { type: 'field', field: '@variable.loggedIn' }, op: 'equal', right: { type: 'custom', value: 'true' } }
+    const loggedIn = b.leaf('@variable.loggedIn', 'equal', b.ref.custom('true'))
     await page.excuteEvents([step('only when logged in', loggedIn), step('always')], {})
     expect(calls).toEqual(['always'])
     page.variable.data.loggedIn = true
@@ -208,7 +196,8 @@ describe('handleEvent and handleAction', () => {
     ['an empty list', tapped({ click: [] })],
     ['no list for the name', tapped({ change: [step('x')] })],
     ['a list that is no list', tapped({ click: 'x' as never })],
-    ['a node without data', { id: 'a-00000001', componentId: 'text' }],
+    // a bare record, as no builder writes it
+    ['a node without data', { id: BUTTON, componentId: 'text' }],
     ['no context', undefined]
   ])('does nothing and logs nothing for %s', async (_name, context) => {
     const page = makePage()
@@ -307,20 +296,22 @@ describe('repeated taps', () => {
 
   it('other rows, other nodes and other events are not held back', async () => {
     const page = makePage()
-    const row = (scopeIndex: number, id = 'a-00000001') => tapped({ click: [wait(`${id}/${scopeIndex}`)], change: [wait(`change/${scopeIndex}`)] }, { id, scopeIndex })
+    const other = b.ids.node()
+    const row = (scopeIndex: number, id = BUTTON) => tapped({ click: [wait(`${id}/${scopeIndex}`)], change: [wait(`change/${scopeIndex}`)] }, { id, scopeIndex })
     void page.handleEvent('click', row(0))
     void page.handleEvent('click', row(1))
-    void page.handleEvent('click', row(0, 'a-00000002'))
+    void page.handleEvent('click', row(0, other))
     void page.handleEvent('change', row(5))
     void page.handleEvent('change', row(6))
     await settle()
-    expect(calls).toEqual(['a-00000001/0:start', 'a-00000001/1:start', 'a-00000002/0:start', 'change/5:start', 'change/6:start'])
+    expect(calls).toEqual([`${BUTTON}/0:start`, `${BUTTON}/1:start`, `${other}/0:start`, 'change/5:start', 'change/6:start'])
   })
 
   it('a dynamic list tells its tapped rows apart by the row it reports, and holds back a second tap on the same row', async () => {
     const page = makePage()
     // the list node reports every row tap itself, with the row as currentIndex
-    const list = (currentIndex: number) => tapped({ click: [wait(`row ${currentIndex}`)] }, { id: 'a-0000list', currentIndex })
+    const listId = b.ids.node()
+    const list = (currentIndex: number) => tapped({ click: [wait(`row ${currentIndex}`)] }, { id: listId, currentIndex })
     void page.handleEvent('click', list(0))
     void page.handleEvent('click', list(2))
     void page.handleEvent('click', list(2))

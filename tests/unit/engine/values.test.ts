@@ -2,9 +2,9 @@
 // value and condition methods, with plain records standing in for data stores.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { reactive } from 'vue'
-import { valueActions } from '@/store/engine/values'
-import type { PageStoreContext } from '@/store/types'
-import type { SchemaNode, ValueRef } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
+import type { ComponentData, SchemaNode, ValueRef } from '@/schema/types'
+import { enginePage } from '../../support/engine-page'
 
 interface FakeSource {
   id: string
@@ -21,31 +21,26 @@ const source = (id: string, data: unknown, inputData: Record<string, unknown> = 
   options: { type }
 })
 
+const b = createSchemaBuilder('values-test')
+/** rows with names and prices; one record with a list inside; no rows; the rows of a model (no api) */
+const [LIST, ACTIVITY, EMPTY, ROWS] = [b.ids.dataSource(), b.ids.dataSource(), b.ids.dataSource(), b.ids.dataSource()]
+
 function makePage(state: Record<string, unknown> = {}) {
-  const page = {
-    id: 'pezEbKgZLA',
-    params: [
-      { id: 'uuid', value: 'u-1' },
-      { id: 'shopId', value: 's-9' },
-      { id: 'empty' }
-    ],
+  return enginePage({
+    params: [b.param('uuid', 'u-1'), b.param('shopId', 's-9'), b.param('empty')],
     variable: { data: { count: 3, info: { a: { b: 'deep' } }, flag: false } as Record<string, unknown> },
     pageDataList: [
-      source('bb470fcf', [{ name: 'first', price: 15, product: { name: 'P0' } }, { name: 'second' }, { name: 'third', price: 9.9 }], {
+      source(LIST, [{ name: 'first', price: 15, product: { name: 'P0' } }, { name: 'second' }, { name: 'third', price: 9.9 }], {
         keyword: 'cat'
       }),
-      source('4faccdc6', { activity: { status: 'SELLING' }, list: [{ chartUrl: '/a.png', url: 'https://x/a' }, { chartUrl: '/b.png' }] }, {
+      source(ACTIVITY, { activity: { status: 'SELLING' }, list: [{ chartUrl: '/a.png', url: 'https://x/a' }, { chartUrl: '/b.png' }] }, {
         list: [{ chartUrl: '/in.png' }]
       }),
-      source('0a0a0a0a', [])
+      source(EMPTY, [])
     ] as FakeSource[],
     rootStore: { user: {} as Record<string, unknown>, setUserInfo: vi.fn() },
-    selectIndex: [],
-    checkDataSource: vi.fn(),
-    ...valueActions,
     ...state
-  }
-  return page as unknown as PageStoreContext & typeof page
+  })
 }
 
 const ds = (dsId: string, field?: string, extra: Partial<ValueRef> = {}): ValueRef => ({
@@ -117,27 +112,27 @@ describe('data-source references', () => {
     ['row 0 for any other item', { item: 'first' }, { scopeIndex: 2 }, 'first']
   ])('%s', (_name, extra, context, expected) => {
     const page = makePage()
-    expect(page.getAssignValue(ds('bb470fcf', 'name', extra), context as never)).toBe(expected)
+    expect(page.getAssignValue(ds(LIST, 'name', extra), context as never)).toBe(expected)
   })
 
   it('reads dotted paths, whole rows, inputs and records that are not lists', () => {
     const page = makePage()
-    expect(page.getAssignValue(ds('bb470fcf', 'product.name'))).toBe('P0')
-    expect(page.getAssignValue(ds('bb470fcf', '', { item: 'last' }))).toEqual({ name: 'third', price: 9.9 })
-    expect(page.getAssignValue(ds('bb470fcf', 'keyword', { dataType: 'input' }))).toBe('cat')
-    expect(page.getAssignValue(ds('4faccdc6', 'activity.status', { item: 'last' }))).toBe('SELLING')
-    expect(page.getAssignValue(ds('bb470fcf', '@scopeIndex'), { scopeIndex: 2 })).toBe(3)
+    expect(page.getAssignValue(ds(LIST, 'product.name'))).toBe('P0')
+    expect(page.getAssignValue(ds(LIST, '', { item: 'last' }))).toEqual({ name: 'third', price: 9.9 })
+    expect(page.getAssignValue(ds(LIST, 'keyword', { dataType: 'input' }))).toBe('cat')
+    expect(page.getAssignValue(ds(ACTIVITY, 'activity.status', { item: 'last' }))).toBe('SELLING')
+    expect(page.getAssignValue(ds(LIST, '@scopeIndex'), { scopeIndex: 2 })).toBe(3)
   })
 
   it('the last row of a source without rows gives nothing', () => {
-    expect(makePage().getAssignValue(ds('0a0a0a0a', 'name', { item: 'last' }))).toBeUndefined()
+    expect(makePage().getAssignValue(ds(EMPTY, 'name', { item: 'last' }))).toBeUndefined()
   })
 
   it('uses the store’s own field reading when it has one', () => {
     const page = makePage()
     const getFieldValue = vi.fn(() => 'from store')
     Object.assign(page.pageDataList[0]!, { getFieldValue })
-    expect(page.getAssignValue(ds('bb470fcf', 'name', { dataType: 'input' }), { scopeIndex: 1 })).toBe('from store')
+    expect(page.getAssignValue(ds(LIST, 'name', { dataType: 'input' }), { scopeIndex: 1 })).toBe('from store')
     expect(getFieldValue).toHaveBeenCalledWith('name', 1, 'input')
   })
 })
@@ -159,8 +154,8 @@ describe('bad references yield nothing and never throw', () => {
     ['a variable record without id', { type: 'variable', value: { field: 'a' } }],
     ['a path through a missing variable', { type: 'variable', value: { id: 'nope', field: 'a.b' } }],
     ['a missing parameter', { type: 'params', value: 'nope' }],
-    ['a prototype segment in a row path', ds('bb470fcf', '__proto__')],
-    ['a constructor segment in a row path', ds('bb470fcf', 'constructor.name')],
+    ['a prototype segment in a row path', ds(LIST, '__proto__')],
+    ['a constructor segment in a row path', ds(LIST, 'constructor.name')],
     ['a prototype segment in a variable path', { type: 'variable', value: { id: 'info', field: '__proto__.toString' } }],
     ['an inherited member as variable id', { type: 'variable', value: 'toString' }],
     ['an inherited member of the user', { type: 'member', value: 'constructor' }]
@@ -196,9 +191,9 @@ describe('getFilterValue', () => {
     ['@param.uuid.ignored.path', 'u-1'],
     ['@variable.count', 3],
     ['@variable.info.a.b', { a: { b: 'deep' } }],
-    ['@datasource.bb470fcf.name', 'second', 1],
-    ['@datasource.bb470fcf.product.name', 'P0'],
-    ['@datasource-input.bb470fcf.keyword', 'cat'],
+    [`@datasource.${LIST}.name`, 'second', 1],
+    [`@datasource.${LIST}.product.name`, 'P0'],
+    [`@datasource-input.${LIST}.keyword`, 'cat'],
     ['@member.name.first', 'Ann'],
     ['@platform.device', 'device'],
     ['@other.thing', '@other.thing'],
@@ -213,8 +208,8 @@ describe('getFilterValue', () => {
 
   it('a field without path warns and gives the row at the index, or the whole record', () => {
     const page = makePage()
-    expect(page.getFilterValue({ type: 'field', field: '@datasource.bb470fcf' }, 2)).toEqual({ name: 'third', price: 9.9 })
-    expect(page.getFilterValue({ type: 'field', field: '@datasource.4faccdc6' }, 2)).toMatchObject({ activity: { status: 'SELLING' } })
+    expect(page.getFilterValue({ type: 'field', field: `@datasource.${LIST}` }, 2)).toEqual({ name: 'third', price: 9.9 })
+    expect(page.getFilterValue({ type: 'field', field: `@datasource.${ACTIVITY}` }, 2)).toMatchObject({ activity: { status: 'SELLING' } })
     expect(warned().filter((t) => t.includes('[数据-获取数据源数据]未提供字段，返回第数据项 2。'))).toHaveLength(2)
   })
 
@@ -239,7 +234,7 @@ describe('writing values', () => {
     page.pageDataList[1]!.setFieldValue = setFieldValue
     page.setAssignValue('k-2', { type: 'variable', value: { id: 'materialKey' } })
     page.setAssignValue(5, { type: 'variable', value: 'count' })
-    page.setAssignValue('x', ds('4faccdc6', 'keyword'))
+    page.setAssignValue('x', ds(ACTIVITY, 'keyword'))
     expect(page.variable.data).toMatchObject({ materialKey: 'k-2', count: 5 })
     expect(setFieldValue).toHaveBeenCalledWith('keyword', 'x')
   })
@@ -263,9 +258,9 @@ describe('writing values', () => {
     const page = makePage()
     const setFieldValue = vi.fn()
     page.pageDataList[0]!.setFieldValue = setFieldValue
-    page.setDataSourceValue({ dsId: 'bb470fcf', fields: [] }, 1)
+    page.setDataSourceValue({ dsId: LIST, fields: [] }, 1)
     page.setDataSourceValue(undefined, 1)
-    page.setDataSourceValue({ dsId: 'bb470fcf', fields: [{ field: 'keyword' }, { field: 'ignored' }] }, 'dog')
+    page.setDataSourceValue({ dsId: LIST, fields: [{ field: 'keyword' }, { field: 'ignored' }] }, 'dog')
     expect(setFieldValue.mock.calls).toEqual([['keyword', 'dog']])
   })
 
@@ -309,8 +304,9 @@ describe('getTimeInfo', () => {
 
 // ---------------------------------------------------------------- binding a node copy
 
-function node(data: Record<string, unknown>, componentId = 'text'): SchemaNode {
-  return { id: 'a-00000001', type: 'element', componentId, children: [], componentProperties: { base: {}, data, style: {} } }
+/** A node of the page whose data the test writes; keys of the test's own are allowed here. */
+function node(data: Record<string, unknown>, componentId: 'text' | 'dynamic-list' = 'text'): SchemaNode {
+  return b.element(componentId, { data: data as ComponentData<typeof componentId> })
 }
 
 /** What the renderer does with a fresh copy before drawing it. */
@@ -322,13 +318,13 @@ function bind(page: ReturnType<typeof makePage>, n: SchemaNode, index = 0, loopD
 
 describe('expressions in bound node data', () => {
   it.each<[string, ValueRef, unknown, number?]>([
-    ['one data-source item keeps its number', expr(ds('bb470fcf', 'price')), 15],
-    ['two items join into one text', expr(ds('bb470fcf', 'price'), custom(' 元')), '15 元'],
-    ['an operator item computes the joined text', expr(ds('bb470fcf', 'price', { item: 'last' }), { type: 'operation', value: 'MUL' }, custom('3')), '30'],
-    ['the row of the drawn item', expr(custom('#'), ds('bb470fcf', 'name')), '#second', 1],
+    ['one data-source item keeps its number', expr(ds(LIST, 'price')), 15],
+    ['two items join into one text', expr(ds(LIST, 'price'), custom(' 元')), '15 元'],
+    ['an operator item computes the joined text', expr(ds(LIST, 'price', { item: 'last' }), { type: 'operation', value: 'MUL' }, custom('3')), '30'],
+    ['the row of the drawn item', expr(custom('#'), ds(LIST, 'name')), '#second', 1],
     ['a loop item', expr(custom('by '), { type: 'loop', value: { field: 'author' } }), 'by Bo'],
-    ['a missing field gives the empty text', expr(ds('bb470fcf', 'nope')), ''],
-    ['one unresolvable item empties the whole text', expr(custom('¥'), ds('bb470fcf', 'nope')), ''],
+    ['a missing field gives the empty text', expr(ds(LIST, 'nope')), ''],
+    ['one unresolvable item empties the whole text', expr(custom('¥'), ds(LIST, 'nope')), ''],
     ['a missing data source gives the empty text', expr(ds('deadbeef', 'x')), ''],
     ['a failed calculation gives the empty text', expr(custom('3'), { type: 'operation', value: 'ADD' }), '']
   ])('%s', (_name, ref, expected, index = 0) => {
@@ -365,14 +361,15 @@ describe('expressions in bound node data', () => {
 
   it('shows "表达式" in the design preview', () => {
     const page = makePage()
-    const n = node({ bindFields: { 'data|text': expr(ds('bb470fcf', 'name')) } })
+    const n = node({ bindFields: { 'data|text': expr(ds(LIST, 'name')) } })
     page.parseExpress(n, { isDev: true })
     expect(n.componentProperties!.data!.bindFields!['data|text']).toBe('表达式')
   })
 
   it('a node without component properties gets empty data', () => {
     const page = makePage()
-    const n = { id: 'a-00000002', componentId: 'text' } as SchemaNode
+    // a bare record, as no builder writes it
+    const n = { id: b.ids.node(), componentId: 'text' } as SchemaNode
     page.parseExpress(n, {})
     page.addDynamicData(n)
     expect(n.componentProperties).toEqual({ data: {} })
@@ -387,7 +384,7 @@ describe('addDynamicData', () => {
       node({
         items: [],
         bindInfo: {
-          dsId: '4faccdc6',
+          dsId: ACTIVITY,
           useDynamicData: true,
           paramType: 'outputParams',
           loopField: 'list',
@@ -413,7 +410,7 @@ describe('addDynamicData', () => {
     ['an empty list for a missing source', { dsId: 'deadbeef' }, []]
   ])('a list binding reads %s', (_name, info, expected) => {
     const page = makePage()
-    const bindInfo = { dsId: '4faccdc6', useDynamicData: true, loopField: 'list', fields: [{ fieldKey: 'img', field: 'chartUrl' }], ...info }
+    const bindInfo = { dsId: ACTIVITY, useDynamicData: true, loopField: 'list', fields: [{ fieldKey: 'img', field: 'chartUrl' }], ...info }
     const props = bind(page, node({ bindInfo }))
     const target = (bindInfo as { targetField?: string }).targetField === 'data.slides' ? props.data!.slides : props.data!.items
     expect(target).toEqual(expected)
@@ -422,12 +419,12 @@ describe('addDynamicData', () => {
   it.each<[string, Record<string, unknown>, unknown, { data: unknown }?]>([
     ['page variables', { dsId: '@variable', fields: [{ fieldKey: 'data.text', field: 'count' }] }, 3],
     ['page parameters', { dsId: '@params', fields: [{ fieldKey: 'data.text', field: 'uuid' }] }, 'u-1'],
-    ['a form store', { dsId: 'bb470fcf', fields: [{ fieldKey: 'data.text', field: 'phone' }] }, '138', { data: { phone: '138' } }],
-    ['the inputs of an api source', { dsId: 'bb470fcf', fields: [{ fieldKey: 'data.text', field: 'keyword' }] }, 'cat'],
-    ['the row of a source that is no api source', { dsId: 'rowsrc01', fields: [{ fieldKey: 'data.text', field: 'name' }] }, 'row 1']
+    ['a form store', { dsId: LIST, fields: [{ fieldKey: 'data.text', field: 'phone' }] }, '138', { data: { phone: '138' } }],
+    ['the inputs of an api source', { dsId: LIST, fields: [{ fieldKey: 'data.text', field: 'keyword' }] }, 'cat'],
+    ['the row of a source that is no api source', { dsId: ROWS, fields: [{ fieldKey: 'data.text', field: 'name' }] }, 'row 1']
   ])('a field binding reads %s', (_name, info, expected, formStore) => {
     const page = makePage()
-    page.pageDataList.push(source('rowsrc01', [{ name: 'row 0' }, { name: 'row 1' }], {}, 'model'))
+    page.pageDataList.push(source(ROWS, [{ name: 'row 0' }, { name: 'row 1' }], {}, 'model'))
     const props = bind(page, node({ text: 'schema', bindInfo: { useDynamicData: true, ...info } }), 1, undefined, formStore)
     expect(props.data!.text).toEqual(expected)
   })
@@ -480,13 +477,13 @@ describe('addDynamicData', () => {
 
   it('attaches the data store to a dynamic-list copy, and nothing for a missing source', () => {
     const page = makePage()
-    const list = node({ bindInfo: { dsId: 'bb470fcf' } }, 'dynamic-list')
+    const list = node({ bindInfo: { dsId: LIST } }, 'dynamic-list')
     page.addDynamicData(list)
     expect((list as unknown as { dataSource: unknown }).dataSource).toBe(page.pageDataList[0])
     const orphan = node({ bindInfo: { dsId: 'deadbeef' } }, 'dynamic-list')
     page.addDynamicData(orphan)
     expect((orphan as unknown as { dataSource: unknown }).dataSource).toBeUndefined()
-    const text = node({ bindInfo: { dsId: 'bb470fcf' } })
+    const text = node({ bindInfo: { dsId: LIST } })
     page.addDynamicData(text)
     expect('dataSource' in text).toBe(false)
   })

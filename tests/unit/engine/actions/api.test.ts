@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
 import { fakeStore, usePhone } from '../../../support/action-store'
+import { apiRef } from '@/schema/builders'
+import { apiIdFor } from '../../../support/ids'
 
 beforeEach(() => {
   usePhone()
@@ -16,7 +18,7 @@ describe('CALL-API', () => {
         return { status: 0 }
       })
     })
-    const record = { action: 'CALL-API', api: 'post:api://wfSo6nYJgvguYnxPJBDVrW', inputParams: [] }
+    const record = { action: 'CALL-API', api: apiRef(apiIdFor('/v1/nft/order/new')), inputParams: [] }
     const context = { scopeIndex: 1 }
     await triggerAction(store, record, context)
     expect(store.callAPI).toHaveBeenCalledWith(record, context)

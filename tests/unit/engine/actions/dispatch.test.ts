@@ -4,6 +4,10 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { resolveImageUrl } from '@/utils/style'
 import type { ActionRecord } from '@/schema/types'
 import { captureLog, fakeDataStore, fakeStore, record, usePhone, type FakeStore } from '../../../support/action-store'
+import { PRODUCT_DETAIL_PAGE_ID } from '@/schema/pieces/product-card'
+import { pageIdOf } from '../../../support/ids'
+
+const MEMBER_PAGE_ID = pageIdOf('pages/member/index')
 
 let phone: MemoryPlatform
 
@@ -69,8 +73,8 @@ const rows: Row[] = [
   },
   {
     name: 'DEFER-RELOAD marks a page id for a reload',
-    record: { action: 'DEFER-RELOAD', value: '8kXZeeWZMK' },
-    check: (s) => expect(s.rootStore.deferReloadPages).toEqual(['8kXZeeWZMK'])
+    record: { action: 'DEFER-RELOAD', value: MEMBER_PAGE_ID },
+    check: (s) => expect(s.rootStore.deferReloadPages).toEqual([MEMBER_PAGE_ID])
   },
   {
     name: 'REFRESH-NODE redraws each node of a list',
@@ -88,7 +92,7 @@ const rows: Row[] = [
   },
   {
     name: 'ANCHOR on another page goes there with the element as __hash',
-    record: { action: 'ANCHOR', pageId: 'z2poxpPoJb', elementId: 'a-top' },
+    record: { action: 'ANCHOR', pageId: PRODUCT_DETAIL_PAGE_ID, elementId: 'a-top' },
     check: async () => {
       await phone.settle()
       expect(phone.routes.at(-1)).toBe('subPackage0/collection-detail/index')

@@ -2,6 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
 import type { MemoryPlatform } from '@/platform/memory'
 import { captureLog, fakeDataStore, fakeStore, usePhone } from '../../../support/action-store'
+import { PRODUCT_DETAIL_PAGE_ID } from '@/schema/pieces/product-card'
+// the start page of an assist campaign: a page that schemas name and the app does not have
+import { START_ASSIST_PAGE_ID } from '@/schema/pieces/assist-result-modal'
+import { pageIdOf } from '../../../support/ids'
 
 let phone: MemoryPlatform
 
@@ -31,7 +35,7 @@ describe('REDIRECT-PAGE', () => {
   it.each([
     ['a route the page map lacks', { path: 'pages/nowhere/index?x=1' }, '[动作-页面跳转]页面不存在 pages/nowhere/index?x=1'],
     ['a route written with a leading "/"', { path: '/pages/shop-detail/index' }, '[动作-页面跳转]页面不存在 /pages/shop-detail/index'],
-    ['a page id the id map lacks', { page: { pageId: 'xMdZG08o58' } }, '[动作-页面跳转]页面不存在 xMdZG08o58']
+    ['a page id the id map lacks', { page: { pageId: START_ASSIST_PAGE_ID } }, `[动作-页面跳转]页面不存在 ${START_ASSIST_PAGE_ID}`]
   ])('with %s logs that the page does not exist and stays', async (_name, keys, warning) => {
     const warnings = captureLog('warn')
     await run({ action: 'REDIRECT-PAGE', ...keys })
@@ -54,7 +58,7 @@ describe('REDIRECT-PAGE', () => {
       {
         action: 'REDIRECT-PAGE',
         page: {
-          pageId: 'z2poxpPoJb',
+          pageId: PRODUCT_DETAIL_PAGE_ID,
           params: [
             { id: 'uuid', value: { type: 'datasource', value: { dsId: 'list', field: 'uuid' } } },
             { id: 'skipped' },
@@ -72,7 +76,7 @@ describe('REDIRECT-PAGE', () => {
   it('switches to a tab page whatever the target says', async () => {
     const store = fakeStore()
     store.getPagePath = () => '/pages/member/index'
-    await run({ action: 'REDIRECT-PAGE', page: { pageId: '8kXZeeWZMK' }, target: '_self' }, store)
+    await run({ action: 'REDIRECT-PAGE', page: { pageId: pageIdOf('pages/member/index') }, target: '_self' }, store)
     expect(phone.routes).toEqual(['pages/member/index'])
   })
 
@@ -103,7 +107,7 @@ describe('REDIRECT-PAGE', () => {
 describe('URL', () => {
   it('pushes the web view page with the address as one encoded query value', async () => {
     const url = 'https://example.com/help?a=1&b=2#top'
-    await run({ action: 'URL', url, target: '_self', page: { pageId: 'z2poxpPoJb' } })
+    await run({ action: 'URL', url, target: '_self', page: { pageId: PRODUCT_DETAIL_PAGE_ID } })
     expect(phone.routes.at(-1)).toBe('pages/webview/index')
     expect(phone.top?.query).toEqual({ url })
   })

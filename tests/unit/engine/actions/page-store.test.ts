@@ -8,12 +8,15 @@ import type { EventContext, PageStore } from '@/store/types'
 import type { ActionStore } from '@/store/engine/action-table'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, PageSchema } from '@/schema/types'
+import { PRODUCT_DETAIL_PAGE_ID } from '@/schema/pieces/product-card'
 import { captureLog, usePhone } from '../../../support/action-store'
+import { apiIdFor, pageIdOf } from '../../../support/ids'
 
 const b = createSchemaBuilder('action-types-test')
-const PAGE = 'd0WZJL7w1G' // the shop page
-const PRODUCT_LIST = 'aHN6i3qcbFGWwUo6g7hLZR'
-const LIST_DS = '5a1b2c3d'
+const PAGE = pageIdOf('pages/shop-detail/index')
+const PRODUCT_LIST = apiIdFor('/v1/nft/product/list')
+const LIST_DS = b.ids.dataSource()
+const [SEARCH, TEXT_1, TEXT_2, LIST, MODAL] = [b.ids.node(), b.ids.node(), b.ids.node(), b.ids.node(), b.ids.node()]
 const act = (type: Parameters<typeof b.action>[0], keys?: Record<string, unknown>) => b.action(type, keys)
 
 function schema(): PageSchema {
@@ -24,26 +27,26 @@ function schema(): PageSchema {
       variable: [b.variable('note', 'string', '')],
       children: [
         b.element('search', {
-          id: 'a-search01',
+          id: SEARCH,
           events: {
             change: [act('DATA-INIT', { dsId: LIST_DS, dataType: 'input', value: ref.custom({ field: 'keyword' }) })]
           }
         }),
-        b.element('text', { id: 'a-text0001' }),
-        b.element('text', { id: 'a-text0002', hidden: true }),
+        b.element('text', { id: TEXT_1 }),
+        b.element('text', { id: TEXT_2, hidden: true }),
         b.list('dynamic-list', {
-          id: 'a-list0001',
+          id: LIST,
           events: {
             click: [
               act('REDIRECT-PAGE', {
-                page: { pageId: 'z2poxpPoJb', params: [{ id: 'uuid', value: ref.datasource(LIST_DS, 'uuid') }] }
+                page: { pageId: PRODUCT_DETAIL_PAGE_ID, params: [{ id: 'uuid', value: ref.datasource(LIST_DS, 'uuid') }] }
               })
             ]
           }
         })
       ]
     }),
-    modal: b.modalRoot([b.section('modal-section', { id: 'a-modal001' })])
+    modal: b.modalRoot([b.section('modal-section', { id: MODAL })])
   })
 }
 
@@ -93,7 +96,7 @@ describe('through the page store', () => {
     await dataStore().loadMore()
     await dataStore().loadMore()
     expect(dataStore().page).toBe(3)
-    const search = store.getNodeById('a-search01')!
+    const search = store.getNodeById(SEARCH)!
     await store.handleAction('change', { ...search, value: '龙' })
     await vi.waitFor(() => expect(phone.requestsTo('/v1/nft/product/list')).toHaveLength(4))
     const last = phone.requestsTo('/v1/nft/product/list').at(-1)!
@@ -103,7 +106,7 @@ describe('through the page store', () => {
   })
 
   it('a tapped list row opens the product page with the uuid of that row', async () => {
-    const list = store.getNodeById('a-list0001')!
+    const list = store.getNodeById(LIST)!
     await store.handleAction('click', { ...list, currentIndex: 1 })
     await phone.settle()
     expect(phone.routes.at(-1)).toBe('subPackage0/collection-detail/index')
@@ -111,11 +114,11 @@ describe('through the page store', () => {
   })
 
   it('opens and closes a popup and flips nodes independently', async () => {
-    await runList([act('OPEN-MODAL', { nodeId: 'a-modal001' }), act('VISIBLE', { nodes: 'a-text0001,a-text0002' })])
-    expect(store.activeModal).toEqual(['a-modal001'])
-    expect(store.getNodeById('a-text0001')!.componentProperties!.base!.hidden).toBe(true)
-    expect(store.getNodeById('a-text0002')!.componentProperties!.base!.hidden).toBe(false)
-    await runList([act('MODAL', { nodeId: 'a-modal001', operation: 'close' }), act('MODAL', { nodeId: 'a-text0001', operation: 'open' })])
+    await runList([act('OPEN-MODAL', { nodeId: MODAL }), act('VISIBLE', { nodes: `${TEXT_1},${TEXT_2}` })])
+    expect(store.activeModal).toEqual([MODAL])
+    expect(store.getNodeById(TEXT_1)!.componentProperties!.base!.hidden).toBe(true)
+    expect(store.getNodeById(TEXT_2)!.componentProperties!.base!.hidden).toBe(false)
+    await runList([act('MODAL', { nodeId: MODAL, operation: 'close' }), act('MODAL', { nodeId: TEXT_1, operation: 'open' })])
     expect(store.activeModal).toEqual([])
   })
 
@@ -165,13 +168,13 @@ describe('through the page store', () => {
       act('REQUEST-PAYMENT', {
         provider: 'alipay',
         orderInfo: ref.custom('order-text'),
-        failEvents: { payFail: [act('OPEN-MODAL', { nodeId: 'a-modal001' })] }
+        failEvents: { payFail: [act('OPEN-MODAL', { nodeId: MODAL })] }
       }),
       act('DATA-VARIABLE', { id: 'note', value: ref.custom('paid') })
     ])
     expect(outcome).toBe('支付失败')
     expect(phone.payments).toEqual([expect.objectContaining({ provider: 'alipay', orderInfo: 'order-text' })])
-    expect(store.activeModal).toEqual(['a-modal001'])
+    expect(store.activeModal).toEqual([MODAL])
     expect(store.variable.data.note).toBe('')
   })
 })
