@@ -7,19 +7,26 @@ import { defineComponent, h, reactive } from 'vue'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { ElementBox, SystemInfo } from '@/platform/types'
-import { createDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { createDataStore } from '@/store/data'
+import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import DynamicList from '@/components/dynamic-list/dynamic-list.vue'
 import { cellStyle, readListSettings, rowStyle } from '@/components/dynamic-list/layout'
 import { reachedEnd } from '@/components/dynamic-list/scroll-check'
 import type { BoundNode } from '@/renderer/types'
+import { fakeDataOwner } from '../../support/data-owner'
+import { HOME_PAGE_ID } from '../../support/ids'
 
-const PAGE = 'pgList0001'
+const PAGE = HOME_PAGE_ID
 const SCROLL = 'onPageScroll' + PAGE
 const WINDOW = 800
 
 let platform: MemoryPlatform
 let mounted: VueWrapper[] = []
-let seq = 0
+const b = createSchemaBuilder('dynamic-list-test')
+/** the test backend's paged list, which no page of the app reads */
+const ROWS_API = apiRef('rows')
+/** the list node of the source made last */
+let listId = b.ids.node()
 
 /** Stands in for the renderer's tree: shows which row it binds. */
 const RowTree = defineComponent({
@@ -37,9 +44,8 @@ const RowTree = defineComponent({
 function pagedSource(total: number, options: { limit?: number; scenes?: string[]; manual?: boolean } = {}) {
   const sent: number[] = []
   const waiting: (() => void)[] = []
-  const owner: DataOwner = {
-    id: PAGE,
-    getFetcher: () => (req: DataRequest) => {
+  const owner = fakeDataOwner(
+    (req) => {
       const { page, perPage } = req.data as { page: number; perPage: number }
       sent.push(page)
       const rows = []
@@ -48,17 +54,10 @@ function pagedSource(total: number, options: { limit?: number; scenes?: string[]
       if (!options.manual) return Promise.resolve(answer)
       return new Promise((resolve) => waiting.push(() => resolve(answer)))
     },
-    getAssignValue: (ref) => ref?.value,
-    getAPIConfig: (_api, record) => ({ url: '/v1/nft/test/rows', method: 'post', data: { ...((record?.data as object) ?? {}) } })
-  }
-  seq += 1
-  const store = createDataStore(owner, {
-    id: `ds${String(seq).padStart(6, '0')}`,
-    type: 'api',
-    api: 'post:api://rows',
-    scenes: options.scenes ?? [],
-    limit: options.limit ?? 15
-  })
+    { id: PAGE, urls: { [ROWS_API]: '/v1/nft/test/rows' } }
+  )
+  listId = b.ids.node()
+  const store = createDataStore(owner, b.dataSource({ api: ROWS_API, scenes: options.scenes ?? [], limit: options.limit ?? 15 }))
   return {
     store,
     sent,
@@ -69,15 +68,11 @@ function pagedSource(total: number, options: { limit?: number; scenes?: string[]
   }
 }
 
+const ROW_TEXT = b.element('text', { data: { text: 'row' } })
+
 function listNode(data: Record<string, unknown> = {}, style: Record<string, unknown> = {}, dataSource?: unknown): BoundNode {
-  return {
-    id: `a-list${String(seq).padStart(4, '0')}`,
-    type: 'list',
-    componentId: 'dynamic-list',
-    children: [{ id: 'a-text0001', type: 'element', componentId: 'text', componentProperties: { data: { text: 'row' } } }],
-    componentProperties: { base: {}, data: { loadMode: 'scroll', ...data }, style: { mode: 'flow', height: 60, ...style } },
-    dataSource
-  }
+  const node = b.list('dynamic-list', { id: listId, children: [ROW_TEXT], data: { loadMode: 'scroll', ...data }, style: { mode: 'flow', height: 60, ...style } })
+  return { ...node, dataSource } as unknown as BoundNode
 }
 
 async function drawList(node: BoundNode) {

@@ -2,11 +2,16 @@
 // Paging a data store against the test backend's paged list.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request as httpRequest } from 'node:http'
-import { createDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { createDataStore } from '@/store/data'
+import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import { startServer, type RunningServer } from '../../../test-backend/server.mjs'
 import { freshContainer } from '../../support/container'
+import { fakeDataOwner } from '../../support/data-owner'
 
+/** the test backend's paged list, which no page of the app reads (so the API table has no entry for it) */
 const ROWS = '/v1/nft/test/rows'
+const ROWS_API = apiRef('rows')
+const b = createSchemaBuilder('data-paging-test')
 let server: RunningServer
 
 beforeAll(async () => {
@@ -42,22 +47,14 @@ function post(path: string, body: unknown): Promise<unknown> {
   })
 }
 
-function backendOwner(): DataOwner {
-  return {
-    id: 'pezEbKgZLA',
-    rootStore: { company: { key: 'acme' }, app: { key: 'shop', env: 'dev' } },
-    getFetcher: () => (req: DataRequest) => post(req.url, req.data),
-    getAssignValue: (ref) => ref?.value,
-    getAPIConfig: (_api, record) => ({ url: ROWS, method: 'post', data: { ...((record?.data as object) ?? {}) } })
-  }
-}
+const backendOwner = () => fakeDataOwner((req) => post(req.url, req.data), { urls: { [ROWS_API]: ROWS } })
 
 const rowsSent = () => server.state.requests.filter((r) => r.path === ROWS).map((r) => (r.body as { page: number }).page)
 
 describe('paging through the backend list', () => {
   it.each(['rows', 'items'])('33 rows at limit 15 come as 15, 15 and 3 in the %s shape', async (shape) => {
     await post('/__test__/set', { paging: { rows: 33, shape } })
-    const store = createDataStore(backendOwner(), { id: 'ab12cd34', type: 'api', api: 'post:api://rows', scenes: [], limit: 15 })
+    const store = createDataStore(backendOwner(), b.dataSource({ api: ROWS_API, scenes: [], limit: 15 }))
     await store.getData({ force: true })
     const sizes = [store.data.length]
     while (!store.isEnd && sizes.length < 10) {
@@ -70,7 +67,7 @@ describe('paging through the backend list', () => {
   })
 
   it('a failed page 2 is asked for again, and a reload from page 1 replaces the rows', async () => {
-    const store = createDataStore(backendOwner(), { id: 'ab12cd35', type: 'api', api: 'post:api://rows', scenes: ['show'], limit: 15 })
+    const store = createDataStore(backendOwner(), b.dataSource({ api: ROWS_API, scenes: ['show'], limit: 15 }))
     await vi.waitFor(() => expect(store.data).toHaveLength(15))
 
     server.state.overrides.push({ method: 'POST', path: ROWS, httpStatus: 200, body: { status: 500, msg: '加载失败' }, headers: {}, times: 1 })

@@ -1,48 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createDataStore, useDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { createDataStore, useDataStore, type DataRequest } from '@/store/data'
+import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import { encodeQuery } from '@/utils/page'
 import type { DataSourceOptions, ValueRef } from '@/schema/types'
 import { freshContainer } from '../../support/container'
+import { fakeDataOwner } from '../../support/data-owner'
+import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
-const LIST_API = 'post:api://aHN6i3qcbFGWwUo6g7hLZR'
+const LIST_API = apiRef(apiIdFor('/v1/nft/product/list'))
 
 type Answer = Record<string, unknown>
 type Reply = (req: DataRequest) => Answer | Promise<Answer>
 
-/** A page store as far as a data store sees it: variables, a fetcher and a request builder. */
-function fakeOwner(reply: Reply, vars: Record<string, unknown> = {}) {
-  const sent: DataRequest[] = []
-  const resolve = (ref: ValueRef | null | undefined): unknown => {
-    if (!ref) return undefined
-    if (ref.type === 'variable') return vars[ref.value as string]
-    return ref.value
-  }
-  const owner: DataOwner & { sent: DataRequest[]; vars: Record<string, unknown>; combos: string[] } = {
-    id: 'pezEbKgZLA',
-    sent,
-    vars,
-    combos: [],
-    rootStore: { company: { key: 'acme' }, app: { key: 'shop', env: 'dev' } },
-    getFetcher: () => async (req: DataRequest) => {
-      sent.push(req)
-      return reply(req)
-    },
-    getAssignValue: (ref) => resolve(ref),
-    getAPIConfig(api, record) {
-      const url = api === LIST_API ? '/v1/nft/product/list' : ''
-      const data = { ...((record?.data as object) ?? {}) } as Record<string, unknown>
-      for (const input of (record?.inputParams as DataSourceOptions['inputParams']) ?? []) {
-        data[input.key] = resolve(input.value)
-      }
-      return { url, method: url ? 'post' : 'get', data }
-    },
-    resetComboStore(id) {
-      owner.combos.push(id)
-    }
-  }
-  return owner
-}
+const fakeOwner = (reply: Reply, vars: Record<string, unknown> = {}) => fakeDataOwner(reply, { vars })
 
 /** A list endpoint over `count` numbered rows, answering in the given shape. */
 function pagedRows(count: number, shape: 'rows' | 'items' = 'rows'): Reply {
@@ -55,12 +26,12 @@ function pagedRows(count: number, shape: 'rows' | 'items' = 'rows'): Reply {
   }
 }
 
+const b = createSchemaBuilder('data-test')
+const LIST_SOURCE = b.ids.dataSource()
+
+/** The product list as a "show" source of 15 rows a page, with the test's keys laid over it. */
 const source = (over: Partial<DataSourceOptions> = {}): DataSourceOptions => ({
-  id: 'bb470fcf',
-  type: 'api',
-  api: LIST_API,
-  scenes: ['show'],
-  limit: 15,
+  ...b.dataSource({ id: LIST_SOURCE, api: LIST_API, scenes: ['show'], limit: 15 }),
   ...over
 })
 
@@ -81,11 +52,7 @@ afterEach(() => {
 
 describe('when a source loads on its own', () => {
   const variable = (id: string): ValueRef => ({ type: 'variable', value: id })
-  const leaf = (right: ValueRef) => ({
-    id: '680ff05dfc43',
-    conjunction: 'and',
-    children: [{ id: '680ff05dfc44', left: { type: 'field', field: '@variable.uuid' }, op: 'equal', right }]
-  })
+  const leaf = (right: ValueRef) => b.and([b.leaf('@variable.uuid', 'equal', right)])
 
   it.each([
     ['a "show" source without inputs', source(), {}, true],
@@ -101,7 +68,7 @@ describe('when a source loads on its own', () => {
     [
       'a condition whose leaf has no right side, beside a missing required input',
       source({
-        conditions: { id: 'c0', conjunction: 'and', children: [{ id: 'c1', left: { type: 'field', field: '@member.name' }, op: 'is_empty' }] },
+        conditions: b.and([b.leaf('@member.name', 'is_empty')]),
         inputParams: [{ key: 'uuid', value: variable('uuid'), isRequired: true }]
       }),
       {},
@@ -491,8 +458,8 @@ describe('requests', () => {
   })
 
   it.each([
-    ['model', 'dev', '/api/resource/acme/shop-dev/page/pezEbKgZLA/m1'],
-    ['model', 'latest', '/api/resource/acme/shop/page/pezEbKgZLA/m1'],
+    ['model', 'dev', `/api/resource/acme/shop-dev/page/${HOME_PAGE_ID}/m1`],
+    ['model', 'latest', `/api/resource/acme/shop/page/${HOME_PAGE_ID}/m1`],
     ['form', 'dev', '/api/resource/acme/shop-dev/form/m1']
   ])('a %s source (env %s) loads from the app-builder path with its resolved filter', async (type, env, path) => {
     const owner = fakeOwner(() => ({ status: 0, data: { rows: [], count: 0 } }), { shop: 's 1&2' })
@@ -502,11 +469,7 @@ describe('requests', () => {
       source({
         type,
         modelId: 'm1',
-        conditions: {
-          id: 'c0',
-          conjunction: 'and',
-          children: [{ id: 'c1', left: { type: 'field', field: 'shopId' }, op: 'equal', right: { type: 'variable', value: 'shop' } }]
-        }
+        conditions: b.and([b.leaf('shopId', 'equal', b.ref.variable('shop'))])
       })
     )
     await settle()
@@ -564,7 +527,7 @@ describe('the store registry', () => {
 
     store.init({ name: 'one record' })
     expect(store.data).toEqual({ name: 'one record' })
-    expect(owner.combos.every((id) => id === 'bb470fcf')).toBe(true)
+    expect(owner.combos.every((id) => id === LIST_SOURCE)).toBe(true)
     expect(owner.combos.length).toBeGreaterThanOrEqual(4)
   })
 })
