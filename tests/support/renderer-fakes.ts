@@ -1,10 +1,13 @@
 // Fakes for renderer tests: an app store that lists fake page stores, a fake
 // page store that binds a small subset of values, and one small component per
-// node-component name that records what it is given.
+// node-component name that records what it is given. The page store here is
+// the renderer's view of it (`RendererPageStore`), bound by hand so that a
+// renderer test does not run the engine; the engine's view is ./engine-page.ts.
 import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, onMounted, onUnmounted, reactive, type Component } from 'vue'
 import { Collapse } from 'vant'
-import type { ConditionTree, SchemaNode, ValueRef } from '@/schema/types'
+import type { ComponentId, ConditionTree, NodeData, SchemaNode, ValueRef } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
 import type { EventContext } from '@/store/types'
 import ComponentTree from '@/renderer/ComponentTree.vue'
 import { dispatchTable, registerNodeComponent } from '@/renderer/dispatch'
@@ -206,22 +209,31 @@ export function useFakes(unmount: () => void): void {
 
 // ---------------------------------------------------------------- schema bits
 
-let seq = 0
-export function nodeId(): string {
-  seq += 1
-  return `a-${seq.toString(16).padStart(8, '0')}`
+const b = createSchemaBuilder('renderer-test')
+
+export const nodeId = (): string => b.ids.node()
+
+/**
+ * A node built by the schema builder, with `base`, `data`, `style` and any
+ * further keys of `props` as its properties. Component ids outside the table
+ * are allowed here: drawing them is a case of its own.
+ */
+export function el(componentId: string, props: Rec = {}, children?: SchemaNode[]): SchemaNode {
+  const { id, base, data, style, ...rest } = props
+  const node = b.element(componentId as ComponentId, { id: id as string | undefined, children, data: data as NodeData | undefined, style: style as Rec | undefined })
+  Object.assign(node.componentProperties!, { base: { ...(base as Rec | undefined) }, ...rest })
+  return node
 }
 
-export function el(componentId: string, props: Rec = {}, children?: SchemaNode[]): SchemaNode {
-  const node: SchemaNode = { id: (props.id as string) ?? nodeId(), type: 'element', componentId, componentProperties: {} }
-  const { id: _id, ...rest } = props
-  node.componentProperties = { base: {}, data: {}, style: {}, ...rest } as SchemaNode['componentProperties']
-  if (children) node.children = children
-  return node
+/** A page's three roots around the given nodes, for the fake page store. */
+export const roots = {
+  structor: (children: SchemaNode[] = [], style?: Rec) => b.pageRoot({ children, style }),
+  modal: (children: SchemaNode[] = []) => b.modalRoot(children),
+  fixedBlock: (children: SchemaNode[] = []) => b.fixedRoot(children)
 }
 
 export const clicks = (list: string) => ({ click: [{ action: 'TEST', tag: list }] })
 
 export function variableIs(name: string, value: unknown): ConditionTree {
-  return { id: `c-${name}`, conjunction: undefined, left: { type: 'field', field: `@variable.${name}` }, op: 'equal', right: { type: 'custom', value } }
+  return b.leaf(`@variable.${name}`, 'equal', b.ref.custom(value))
 }

@@ -10,22 +10,25 @@ import {
   fakePageStore,
   listPage,
   mounts,
+  nodeId,
   resetApp,
+  roots,
   unlistPage,
   unmounts,
   useFakes,
   variableIs,
   type FakePageStore
 } from '../../support/renderer-fakes'
+import { HOME_PAGE_ID } from '../../support/ids'
 
 vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
 
-const PAGE = 'pageTest01'
+const PAGE = HOME_PAGE_ID
 let store: FakePageStore
 let wrapper: VueWrapper | undefined
 
 function draw(items: SchemaNode[], vars: Record<string, unknown> = {}, container?: SchemaNode) {
-  store = listPage(fakePageStore(PAGE, { structor: { id: 'root', componentId: 'page', children: items } }, vars))
+  store = listPage(fakePageStore(PAGE, { structor: roots.structor(items) }, vars))
   wrapper = mount(ComponentTree, { props: { items, container }, global: { provide: { pageId: PAGE } } })
   return wrapper
 }
@@ -86,12 +89,13 @@ describe('dispatch', () => {
 
   it('hands the form controls their type, the columns their loop path and the switch its scope and container', () => {
     const sw = el('switch')
-    const container = el('custom-section', { id: 'a-0000c0de' })
-    draw([el('input-number', { id: 'a-00000001' }), el('checkboxes', { id: 'a-00000002' }), sw], {}, container)
-    expect(drawn.get('a-00000001')!.attrs.type).toBe('input-number')
-    expect(drawn.get('a-00000002')!.attrs.type).toBe('checkboxes')
+    const container = el('custom-section')
+    const [numberInput, checkboxes] = [el('input-number'), el('checkboxes')]
+    draw([numberInput, checkboxes, sw], {}, container)
+    expect(drawn.get(numberInput.id)!.attrs.type).toBe('input-number')
+    expect(drawn.get(checkboxes.id)!.attrs.type).toBe('checkboxes')
     expect(drawn.get(sw.id)!.attrs.scopeIndex).toBe(0)
-    expect((drawn.get(sw.id)!.attrs.container as SchemaNode).id).toBe('a-0000c0de')
+    expect((drawn.get(sw.id)!.attrs.container as SchemaNode).id).toBe(container.id)
   })
 
   it('forwards events of wired components only', async () => {
@@ -114,7 +118,7 @@ describe('visibility', () => {
 
   it.each(cases)('a node hidden by %s takes no space and fires nothing', (_label, props) => {
     const node = el('count-down', { ...props, data: { ...(props.data as object), event: { timeout: [{ action: 'TEST' }] } } })
-    const w = draw([node, el('text', { id: 'a-0000beef', data: { text: 'after' } })], { show: 'no', flag: true })
+    const w = draw([node, el('text', { data: { text: 'after' } })], { show: 'no', flag: true })
     expect(names(w)).toEqual(['KoText'])
     expect(mounts.get(node.id)).toBeUndefined()
     expect(w.html().match(/<div/g)).toHaveLength(1)
@@ -163,7 +167,7 @@ describe('bound copy', () => {
   })
 
   it('draws a node again when the page store changes it in place', async () => {
-    store = listPage(fakePageStore(PAGE, { structor: { id: 'root', componentId: 'page', children: [el('text', { data: { text: 'before' } })] } }))
+    store = listPage(fakePageStore(PAGE, { structor: roots.structor([el('text', { data: { text: 'before' } })]) }))
     const live = store.structor!.children!
     wrapper = mount(ComponentTree, { props: { items: live }, global: { provide: { pageId: PAGE } } })
     live[0]!.componentProperties!.data!.text = 'after'
@@ -184,7 +188,8 @@ describe('bound copy', () => {
   })
 
   it('gives a node without properties empty base, data and style records', () => {
-    const bare: SchemaNode = { id: 'a-0000bare', componentId: 'text' }
+    // a bare record, as no builder writes it
+    const bare: SchemaNode = { id: nodeId(), componentId: 'text' }
     draw([bare])
     expect(drawn.get(bare.id)!.node.componentProperties).toEqual({ base: {}, data: {}, style: {} })
   })
@@ -244,7 +249,8 @@ describe('placement', () => {
 
   it('logs a node without properties under a flow container and still draws it', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const bare: SchemaNode = { id: 'a-0000bad0', componentId: 'text' }
+    // a bare record, as no builder writes it
+    const bare: SchemaNode = { id: nodeId(), componentId: 'text' }
     const w = draw([el('flow-section', {}, [bare])])
     expect(names(w)).toEqual(['FlowSection', 'KoText'])
     const copy = drawn.get(bare.id)!.node
@@ -271,10 +277,11 @@ describe('placement', () => {
 })
 
 describe('loops', () => {
+  const LOOP_TEXT = nodeId()
   const loopOver = (ref: unknown) =>
-    el('flow-section', { id: 'a-00100900', data: { loopRender: ref, event: clicks('section') } }, [
+    el('flow-section', { data: { loopRender: ref, event: clicks('section') } }, [
       el('text', {
-        id: 'a-00100901',
+        id: LOOP_TEXT,
         data: { event: clicks('text'), bindFields: { 'data|text': { type: 'expression', value: [{ type: 'loop', value: { field: 'name' } }] } } }
       })
     ])
@@ -291,7 +298,7 @@ describe('loops', () => {
     expect(texts(w)).toEqual(['one', 'two', 'three'])
 
     await w.findAll('[data-c="KoText"]')[1]!.trigger('click')
-    const textEvent = store.events.find((e) => e.nodeId === 'a-00100901')!
+    const textEvent = store.events.find((e) => e.nodeId === LOOP_TEXT)!
     expect(textEvent.context.loopData).toEqual({ name: 'two' })
     expect(textEvent.context.loopIndex).toEqual([0, 1])
   })
@@ -356,8 +363,8 @@ describe('events', () => {
 describe('sections filled by the item', () => {
   it('draws a modal section open when its id is already in the open list, and closes it through the page store', async () => {
     const inner = el('text', { data: { text: 'popup' } })
-    const modal = el('modal-section', { id: 'a-0000d0d0' }, [inner])
-    store = listPage(fakePageStore(PAGE, { modal: { id: 'modal', componentId: 'modal', children: [modal] } }))
+    const modal = el('modal-section', {}, [inner])
+    store = listPage(fakePageStore(PAGE, { modal: roots.modal([modal]) }))
     store.activeModal.push(modal.id)
     wrapper = mount(ComponentTree, { props: { items: [modal] }, global: { provide: { pageId: PAGE } } })
     expect(drawn.get(modal.id)!.attrs.show).toBe(true)

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, resolveComponent } from 'vue'
 import type { SchemaNode } from '@/schema/types'
-import { Config } from '@/config'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
-import { clicks, drawn, el, fakePageStore, listPage, unlistPage, useFakes, type FakePageStore } from '../../support/renderer-fakes'
+import { clicks, drawn, el, fakePageStore, listPage, roots, unlistPage, useFakes, type FakePageStore } from '../../support/renderer-fakes'
+import { pageIdOf } from '../../support/ids'
 
 vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
 
 // a route whose page draws its own title bar, and one with the native bar
-const OWN_BAR_PAGE = Config.pageMap['pages/index/index']!
-const NATIVE_BAR_PAGE = Config.pageMap['subPackage0/order-detail/index']!
+const OWN_BAR_PAGE = pageIdOf('pages/index/index')
+const NATIVE_BAR_PAGE = pageIdOf('subPackage0/order-detail/index')
 
 let wrapper: VueWrapper | undefined
 
@@ -23,13 +23,7 @@ function drawPage(pageId: string, trees: Parameters<typeof fakePageStore>[1], va
   return { store, w: wrapper }
 }
 
-const root = (children: SchemaNode[], style?: Record<string, unknown>): SchemaNode => ({
-  id: 'root',
-  type: 'root',
-  componentId: 'page',
-  children,
-  componentProperties: style ? { style } : undefined
-})
+const root = roots.structor
 
 beforeEach(() => {
   setPlatform(createMemoryPlatform({ systemInfo: { statusBarHeight: 27 } }))
@@ -45,8 +39,8 @@ describe('KoPage', () => {
     const popup = el('modal-section', {}, [el('text', { data: { text: 'in popup' } })])
     const { store, w } = drawPage(NATIVE_BAR_PAGE, {
       structor: root([el('flow-section', {}, [el('text', { data: { text: 'body' } })]), el('image')]),
-      modal: { id: 'modal', componentId: 'modal', children: [popup, el('modal-section')] },
-      fixedBlock: { id: 'fixed-section', componentId: 'fixed-section', children: [el('button', { data: { text: 'buy' } })] }
+      modal: roots.modal([popup, el('modal-section')]),
+      fixedBlock: roots.fixedBlock([el('button', { data: { text: 'buy' } })])
     })
     const page = w.find('.ko-page')
     expect(page.attributes('id')).toBe('ko-page')
@@ -67,7 +61,7 @@ describe('KoPage', () => {
 
   it('draws a popup open when its id is in the open list as the page is drawn', () => {
     const popup = el('modal-section', {}, [el('text', { data: { text: 'in popup' } })])
-    const store = fakePageStore(NATIVE_BAR_PAGE, { structor: root([]), modal: { id: 'modal', componentId: 'modal', children: [popup] } })
+    const store = fakePageStore(NATIVE_BAR_PAGE, { structor: root([]), modal: roots.modal([popup]) })
     store.activeModal.push(popup.id)
     listPage(store)
     wrapper = mount(KoPage, { props: { pageId: NATIVE_BAR_PAGE } })
@@ -78,7 +72,7 @@ describe('KoPage', () => {
   it('draws no popup area without modal nodes, and an empty fixed panel for an empty fixed root', () => {
     const { w } = drawPage(NATIVE_BAR_PAGE, {
       structor: root([]),
-      modal: { id: 'modal', componentId: 'modal', children: [] },
+      modal: roots.modal(),
       fixedBlock: {} as SchemaNode
     })
     expect(w.find('.ko-page__popups').exists()).toBe(false)
@@ -135,9 +129,9 @@ describe('KoPage', () => {
 describe('bootstrap', () => {
   it('registers ComponentTree for the whole application under "component-tree"', () => {
     const text = el('text', { data: { text: 'from a tag' } })
-    listPage(fakePageStore('pageTest02'))
+    listPage(fakePageStore(OWN_BAR_PAGE))
     const Host = defineComponent({ setup: () => () => h(resolveComponent('component-tree') as never, { items: [text] }) })
-    wrapper = mount(Host, { global: { plugins: [rendererPlugin], provide: { pageId: 'pageTest02' } } })
+    wrapper = mount(Host, { global: { plugins: [rendererPlugin], provide: { pageId: OWN_BAR_PAGE } } })
     expect(wrapper.find('.text').text()).toBe('from a tag')
   })
 })
