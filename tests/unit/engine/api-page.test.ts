@@ -7,12 +7,16 @@ import type { PageStore } from '@/store/types'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, PageSchema } from '@/schema/types'
 import { freshContainer } from '../../support/container'
+import { apiIdFor, pageIdOf } from '../../support/ids'
 
 const b = createSchemaBuilder('api-calls-test')
-const PAGE = 'DyVZY78wav' // the order confirm page
-const ORDER_NEW = 'wfSo6nYJgvguYnxPJBDVrW'
-const PAY_PAGE = 'frAnMCsYmN94PtFJrXQQey'
-const PAY_DS = '7e57da7a'
+const PAGE = pageIdOf('subPackage0/order-confirm/index')
+const ORDER_NEW = apiIdFor('/v1/nft/order/new')
+const PAY_PAGE = apiIdFor('/v1/nft/order/pay-page')
+const PAY_DS = b.ids.dataSource()
+/** an id of the right form that the API table does not hold */
+const MISSING_API = 'uYTMcZdk5DQg1T6xmzTMks'
+const LIMIT_POPUP = b.ids.node()
 
 function schema(): PageSchema {
   return b.page({
@@ -23,13 +27,13 @@ function schema(): PageSchema {
         b.dataSource({
           id: PAY_DS,
           api: b.apiRef(PAY_PAGE),
-          inputParams: [{ key: 'orderId', value: ref.variable('orderId'), isRequired: true }]
+          inputParams: [b.input('orderId', ref.variable('orderId'), true)]
         })
       ],
       variable: [b.variable('note', 'string', '')],
-      children: [b.element('text', { id: 'a-text0001' })]
+      children: [b.element('text')]
     }),
-    modal: b.modalRoot([b.section('modal-section', { id: 'a-limit001' })])
+    modal: b.modalRoot([b.section('modal-section', { id: LIMIT_POPUP })])
   })
 }
 
@@ -137,11 +141,11 @@ describe('CALL-API on a page', () => {
 
   it('an API id missing from the table warns twice, sends nothing and the next action runs', async () => {
     const before = phone.requests.length
-    const missing = b.action('CALL-API', { api: 'post:api://uYTMcZdk5DQg1T6xmzTMks' })
-    expect(await run([missing, b.action('OPEN-MODAL', { nodeId: 'a-limit001' })])).toBe('done')
+    const missing = b.action('CALL-API', { api: b.apiRef(MISSING_API) })
+    expect(await run([missing, b.action('OPEN-MODAL', { nodeId: LIMIT_POPUP })])).toBe('done')
     expect(phone.requests.length).toBe(before)
-    expect(warnings.some((w) => w.includes('找不到API配置，请确认接口是否已删除。 apiKey:uYTMcZdk5DQg1T6xmzTMks'))).toBe(true)
+    expect(warnings.some((w) => w.includes(`找不到API配置，请确认接口是否已删除。 apiKey:${MISSING_API}`))).toBe(true)
     expect(warnings.some((w) => w.includes('[请求终止]，可能url缺失'))).toBe(true)
-    expect(store.activeModal).toEqual(['a-limit001'])
+    expect(store.activeModal).toEqual([LIMIT_POPUP])
   })
 })

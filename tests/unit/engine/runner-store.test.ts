@@ -6,38 +6,39 @@ import { cloneData, createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema, SchemaNode } from '@/schema/types'
 import type { PageStore } from '@/store/types'
 import { freshContainer } from '../../support/container'
+import { apiIdFor, pageIdOf } from '../../support/ids'
 
 const b = createSchemaBuilder('runner-store-test')
-const PAGE = 'z2poxpPoJb'
-const DS = 'c0ffee01'
+const PAGE = pageIdOf('subPackage0/collection-detail/index')
+const DS = b.ids.dataSource()
+/** the CODE action's id: its handler is "handler_" + the id */
+const CODE_ID = 'c0de0001'
 
 let release: () => void
 const handlerCalls: unknown[] = []
 
 const nameText = b.element('text', {
-  id: 'a-0000a001',
   data: { text: '未登录' },
   condition: b.leaf('@member.name', 'is_not_empty'),
   binds: { 'data.text': ref.expr(ref.custom('你好，'), ref.member('name')) }
 })
 const buyButton = b.element('button', {
-  id: 'a-0000a002',
   events: {
     click: [
-      b.action('CODE', { id: 'c0de0001' }),
+      b.action('CODE', { id: CODE_ID }),
       b.action('DATA-VARIABLE', { id: 'orders', value: ref.custom('placed') }),
       b.action('DATA-VARIABLE', { id: 'skipped', value: ref.custom('ran') }, b.leaf('@variable.orders', 'equal', ref.custom('never')))
     ]
   }
 })
-const list = b.list('dynamic-list', { id: 'a-0000a003', bindInfo: b.bindInfo(DS) })
+const list = b.list('dynamic-list', { bindInfo: b.bindInfo(DS) })
 
 function schema(): PageSchema {
   return b.page({
     id: PAGE,
     structor: b.pageRoot({
       variable: [b.variable('loaded', 'string'), b.variable('orders', 'string')],
-      dataSource: [b.dataSource({ id: DS, api: b.apiRef('aHN6i3qcbFGWwUo6g7hLZR'), scenes: [] })],
+      dataSource: [b.dataSource({ id: DS, api: b.apiRef(apiIdFor('/v1/nft/product/list')), scenes: [] })],
       events: { load: [b.action('DATA-VARIABLE', { id: 'loaded', value: ref.custom('yes') })] },
       children: [nameText, buyButton, list]
     })
@@ -49,7 +50,7 @@ function setUp(): PageStore {
   store.init(useAppStore(), schema(), {
     query: {},
     handler: {
-      handler_c0de0001(this: unknown) {
+      [`handler_${CODE_ID}`](this: unknown) {
         handlerCalls.push(this)
         return new Promise<void>((resolve) => (release = resolve))
       }

@@ -5,19 +5,21 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { HttpClient } from '@/utils/request'
 import { useAppStore } from '@/store'
 import { usePageStore } from '@/store/page'
+import { createSchemaBuilder } from '@/schema/builders'
 import { freshContainer } from '../../support/container'
+import { HOME_PAGE_ID } from '../../support/ids'
 
 vi.mock('@/config', async (importOriginal) => {
   const mod = await importOriginal<typeof import('@/config')>()
   return { ...mod, Config: { ...mod.Config, isStandalone: false } }
 })
 
-const PAGE = 'pezEbKgZLA'
+const PAGE = HOME_PAGE_ID
 const schemaAddress = new RegExp(`/page/${PAGE}$`)
-const body = {
-  id: PAGE,
-  structor: { id: 'root', type: 'root', componentId: 'page', children: [{ id: 'a-12345678', componentId: 'text' }] }
-}
+const b = createSchemaBuilder('app-download-test')
+const TEXT = b.element('text')
+/** the schema as the app builder sends it */
+const body = b.page({ id: PAGE, structor: b.pageRoot({ children: [TEXT] }) })
 
 let platform: MemoryPlatform
 
@@ -34,7 +36,7 @@ describe('schema download', () => {
     expect(req!.method).toBe('GET')
     expect(req!.path).toBe(`${HttpClient.apiPrefix}/page/${PAGE}`)
     expect(app.getPage(PAGE)).toBe(usePageStore(PAGE))
-    expect(app.getPage(PAGE)!.getNodeById('a-12345678')).toBeDefined()
+    expect(app.getPage(PAGE)!.getNodeById(TEXT.id)).toBeDefined()
     expect(platform.loadings.map((l) => l.title)).toContain('加载中')
     expect(platform.loading).toBeNull()
   })

@@ -14,14 +14,19 @@ import type { PageSchema } from '@/schema/types'
 import { driveApp } from '../../support/app-flow'
 import { fakeDataStores } from '../../support/fake-data-store'
 import { freshContainer } from '../../support/container'
+import { apiIdFor, HOME_PAGE_ID, pageIdOf } from '../../support/ids'
 
 vi.mock('@/store/data', async () => (await import('../../support/fake-data-store')).fakeDataModule)
 
 const b = createSchemaBuilder('app-store-test')
-const PRODUCT = Config.pageMap['subPackage0/collection-detail/index']! // z2poxpPoJb
 const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
+const PRODUCT = pageIdOf(PRODUCT_ROUTE)
 const SHOP_ROUTE = 'pages/shop-detail/index'
-const POPUP = 'a-0000c0de'
+const MEMBER = pageIdOf('pages/member/index')
+const POPUP = b.ids.node()
+const NAME_TEXT = b.ids.node()
+/** the product's "show" source (it needs the uuid) and a list source that loads only when asked */
+const [DETAIL_SOURCE, LIST_SOURCE] = [b.ids.dataSource(), b.ids.dataSource()]
 
 function productSchema(): PageSchema {
   return b.page({
@@ -30,11 +35,11 @@ function productSchema(): PageSchema {
       params: [b.param('uuid')],
       variable: [b.variable('count', 'number', 0)],
       dataSource: [
-        b.dataSource({ id: 'bbbb0001', api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] }),
-        b.dataSource({ id: 'bbbb0002', api: 'aHN6i3qcbFGWwUo6g7hLZR', scenes: [] })
+        b.dataSource({ id: DETAIL_SOURCE, api: apiIdFor('/v1/nft/product/get'), inputParams: [b.input('uuid', ref.params('uuid'), true)] }),
+        b.dataSource({ id: LIST_SOURCE, api: apiIdFor('/v1/nft/product/list'), scenes: [] })
       ],
       events: { load: [b.action('DATA-VARIABLE', { id: 'count', value: ref.custom(1) })] },
-      children: [b.element('text', { id: 'a-0000aaaa', data: { text: 'name' } })]
+      children: [b.element('text', { id: NAME_TEXT, data: { text: 'name' } })]
     }),
     modal: b.modalRoot([b.section('modal-section', { id: POPUP })])
   })
@@ -67,9 +72,9 @@ beforeEach(() => {
 describe('store registry', () => {
   it('gives the same app store and the same page store for the same id', () => {
     expect(useAppStore()).toBe(useAppStore())
-    expect(usePageStore('pezEbKgZLA')).toBe(usePageStore('pezEbKgZLA'))
-    expect(usePageStore('pezEbKgZLA')).not.toBe(usePageStore('8kXZeeWZMK'))
-    expect(usePageStore('pezEbKgZLA').id).toBe('pezEbKgZLA')
+    expect(usePageStore(HOME_PAGE_ID)).toBe(usePageStore(HOME_PAGE_ID))
+    expect(usePageStore(HOME_PAGE_ID)).not.toBe(usePageStore(MEMBER))
+    expect(usePageStore(HOME_PAGE_ID).id).toBe(HOME_PAGE_ID)
   })
 
   it('uses the set-up data only the first time', () => {
@@ -77,9 +82,9 @@ describe('store registry', () => {
     const app = useAppStore()
     platform.storage.set(AppConstants.USER_INFO_KEY, { name: 'second' })
     expect(useAppStore().user).toEqual({ name: 'first' })
-    const page = usePageStore('pezEbKgZLA')
+    const page = usePageStore(HOME_PAGE_ID)
     page.search = 'kept'
-    expect(usePageStore('pezEbKgZLA').search).toBe('kept')
+    expect(usePageStore(HOME_PAGE_ID).search).toBe('kept')
     expect(app.company).toEqual(Config.company)
     expect(app.app).toEqual(Config.app)
     expect(app.deferReloadPages).toEqual([])
@@ -154,11 +159,11 @@ describe('deferred reload marks', () => {
   it('keeps duplicates and removes every equal entry at once', () => {
     const app = useAppStore()
     app.addDeferReloadPage('pages/member/index')
-    app.addDeferReloadPage('8kXZeeWZMK')
+    app.addDeferReloadPage(MEMBER)
     app.addDeferReloadPage('pages/member/index')
-    expect(app.deferReloadPages).toEqual(['pages/member/index', '8kXZeeWZMK', 'pages/member/index'])
+    expect(app.deferReloadPages).toEqual(['pages/member/index', MEMBER, 'pages/member/index'])
     app.removeDeferReloadPage('pages/member/index')
-    expect(app.deferReloadPages).toEqual(['8kXZeeWZMK'])
+    expect(app.deferReloadPages).toEqual([MEMBER])
     app.setReloadFlag()
     expect(app.needReload).toBe(true)
     app.clearReloadFlag()
@@ -192,14 +197,14 @@ describe('initPage', () => {
     const store = spiedStore(PRODUCT)
     if (row.listed) {
       await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-1' } })
-      store.toggleVibility('a-0000aaaa')
+      store.toggleVibility(NAME_TEXT)
       store.excuteEvents.mockClear()
     }
     clearCalls()
     await app.initPage(PRODUCT, { schema: productSchema(), ...row.options })
 
     expect(app.pages).toEqual([store])
-    const hidden = store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden
+    const hidden = store.getNodeById(NAME_TEXT)!.componentProperties!.base!.hidden
     expect(hidden === true).toBe(!row.init)
     expect(store.excuteEvents).toHaveBeenCalledTimes(row.init ? 1 : 0)
     expect(store.handleAction).toHaveBeenCalledTimes(row.again ? 1 : 0)
@@ -209,11 +214,11 @@ describe('initPage', () => {
       expect(context.events).toEqual([expect.objectContaining({ action: 'DATA-VARIABLE' })])
       expect(context.data).toEqual(store.structor.componentProperties!.data)
     }
-    for (const id of ['bbbb0001', 'bbbb0002']) {
+    for (const id of [DETAIL_SOURCE, LIST_SOURCE]) {
       const resets = ds(id).calls.filter((c) => c.reset === true)
       expect(resets.length).toBe(row.reload ? 1 : 0)
     }
-    if (row.init) expect(ds('bbbb0001').calls).toEqual([{}])
+    if (row.init) expect(ds(DETAIL_SOURCE).calls).toEqual([{}])
     expect(param(store, 'uuid')).toBe(row.options.query?.uuid ?? (row.listed ? 'u-1' : undefined))
   })
 
@@ -226,9 +231,9 @@ describe('initPage', () => {
 
   it('a page with no load events runs nothing on reuse', async () => {
     const app = useAppStore()
-    const store = spiedStore('pezEbKgZLA')
-    await app.initPage('pezEbKgZLA', { schema: bareSchema('pezEbKgZLA') })
-    await app.initPage('pezEbKgZLA', { schema: bareSchema('pezEbKgZLA'), force: true })
+    const store = spiedStore(HOME_PAGE_ID)
+    await app.initPage(HOME_PAGE_ID, { schema: bareSchema(HOME_PAGE_ID) })
+    await app.initPage(HOME_PAGE_ID, { schema: bareSchema(HOME_PAGE_ID), force: true })
     expect(store.excuteEvents).not.toHaveBeenCalled()
     expect(store.handleAction).not.toHaveBeenCalled()
   })
@@ -239,7 +244,7 @@ describe('initPage', () => {
     const before = JSON.stringify(schema)
     const store = spiedStore(PRODUCT)
     await app.initPage(PRODUCT, { schema, query: { uuid: 'u-1' } })
-    store.toggleVibility('a-0000aaaa')
+    store.toggleVibility(NAME_TEXT)
     store.setActiveModal(POPUP, 'open')
     app.removePage(PRODUCT)
     await app.initPage(PRODUCT, { schema, query: { uuid: 'u-2' } })
@@ -254,18 +259,18 @@ describe('removePage and a new set-up', () => {
     const store = spiedStore(PRODUCT)
     const handler = { handler_1: vi.fn() }
     await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-1' }, handler })
-    ds('bbbb0001').data = [{ name: 'row' }]
-    ds('bbbb0001').page = 3
-    ds('bbbb0001').total = 31
-    ds('bbbb0001').isEnd = true
-    ds('bbbb0001').inputData = { keyword: 'old' }
-    ds('bbbb0001').isLoading = true
-    ds('bbbb0002').data = { name: 'record' }
+    ds(DETAIL_SOURCE).data = [{ name: 'row' }]
+    ds(DETAIL_SOURCE).page = 3
+    ds(DETAIL_SOURCE).total = 31
+    ds(DETAIL_SOURCE).isEnd = true
+    ds(DETAIL_SOURCE).inputData = { keyword: 'old' }
+    ds(DETAIL_SOURCE).isLoading = true
+    ds(LIST_SOURCE).data = { name: 'record' }
     store.setActiveModal(POPUP, 'open')
     store.selectIndex = [{ scopeIndex: 1, loopIndex: [0] }]
     store.search = 'old'
     store.variable.data.count = 5
-    store.toggleVibility('a-0000aaaa')
+    store.toggleVibility(NAME_TEXT)
     return { app, store, handler }
   }
 
@@ -276,13 +281,13 @@ describe('removePage and a new set-up', () => {
     expect(app.getPageStore(PRODUCT)).toBeUndefined()
     expect(app.pages).toEqual([])
     expect(store.pageDataList).toEqual([])
-    expect(ds('bbbb0001')).toMatchObject({ data: [], page: 1, total: 0, isEnd: false, initialized: false, inputData: {}, isLoading: false })
-    expect(ds('bbbb0002').data).toEqual({})
+    expect(ds(DETAIL_SOURCE)).toMatchObject({ data: [], page: 1, total: 0, isEnd: false, initialized: false, inputData: {}, isLoading: false })
+    expect(ds(LIST_SOURCE).data).toEqual({})
     expect(store.activeModal).toEqual([])
     expect(store.selectIndex).toEqual([])
     expect(store.search).toBe('')
     // kept until the next set-up
-    expect(store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden).toBe(true)
+    expect(store.getNodeById(NAME_TEXT)!.componentProperties!.base!.hidden).toBe(true)
     expect(param(store, 'uuid')).toBe('u-1')
     expect(store.variable.data.count).toBe(5)
     expect(store.handler).toBe(handler)
@@ -296,15 +301,15 @@ describe('removePage and a new set-up', () => {
     store.excuteEvents.mockClear()
     await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-2' } })
     expect(app.getPage(PRODUCT)).toBe(store)
-    expect(store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden).toBeUndefined()
+    expect(store.getNodeById(NAME_TEXT)!.componentProperties!.base!.hidden).toBeUndefined()
     expect(store.variable.data.count).toBe(0)
     expect(param(store, 'uuid')).toBe('u-2')
     expect(store.comboFormStore).toEqual([])
     expect(store.handler).toBe(handler)
-    expect(store.pageDataList.map((d) => d.id)).toEqual(['bbbb0001', 'bbbb0002'])
+    expect(store.pageDataList.map((d) => d.id)).toEqual([DETAIL_SOURCE, LIST_SOURCE])
     // the "show" source loads again as on a first visit; load events ran once, through init
-    expect(ds('bbbb0001').calls).toEqual([{}])
-    expect(ds('bbbb0002').calls).toEqual([])
+    expect(ds(DETAIL_SOURCE).calls).toEqual([{}])
+    expect(ds(LIST_SOURCE).calls).toEqual([])
     expect(store.excuteEvents).toHaveBeenCalledTimes(1)
     expect(store.handleAction).not.toHaveBeenCalled()
   })
@@ -320,8 +325,8 @@ describe('removePage and a new set-up', () => {
 
     await app.initPage(PRODUCT, { schema: productSchema(), query: { uuid: 'u-2' } })
     expect(app.getPage(PRODUCT)).toBe(store)
-    expect(store.getNodeById('a-0000aaaa')).toBeDefined()
-    expect(store.pageDataList.map((d) => d.id)).toEqual(['bbbb0001', 'bbbb0002'])
+    expect(store.getNodeById(NAME_TEXT)).toBeDefined()
+    expect(store.pageDataList.map((d) => d.id)).toEqual([DETAIL_SOURCE, LIST_SOURCE])
   })
 
   it.each([['an id that is not listed', 'nope'], ['no id', undefined], ['an empty id', '']])('does nothing for %s', async (_, id) => {
@@ -329,7 +334,7 @@ describe('removePage and a new set-up', () => {
     app.removePage(id)
     expect(app.getPage(PRODUCT)).toBe(store)
     expect(store.activeModal).toEqual([POPUP])
-    expect(ds('bbbb0001').page).toBe(3)
+    expect(ds(DETAIL_SOURCE).page).toBe(3)
     expect(app.getPage(id)).toBeUndefined()
   })
 })
@@ -346,7 +351,7 @@ describe('flows on the container', () => {
     await platform.settle()
     expect(param(store, 'uuid')).toBe('A')
     // set-up started the "show" source; the show right after found it started and asked a reset
-    expect(ds('bbbb0001').calls[0]).toEqual({})
+    expect(ds(DETAIL_SOURCE).calls[0]).toEqual({})
 
     await platform.nav.push(`/${SHOP_ROUTE}?shopId=S`)
     await platform.nav.push(`/${PRODUCT_ROUTE}?uuid=B`)
@@ -355,7 +360,7 @@ describe('flows on the container', () => {
     expect(param(store, 'uuid')).toBe('B')
     expect(store.handleAction).toHaveBeenCalledWith('load', expect.objectContaining({ events: expect.any(Array) }))
     store.setActiveModal(POPUP, 'open')
-    store.toggleVibility('a-0000aaaa')
+    store.toggleVibility(NAME_TEXT)
 
     clearCalls()
     store.excuteEvents.mockClear()
@@ -371,10 +376,10 @@ describe('flows on the container', () => {
     expect(app.getPage(PRODUCT)).toBe(store)
     expect(param(store, 'uuid')).toBe('A')
     expect(store.activeModal).toEqual([])
-    expect(store.getNodeById('a-0000aaaa')!.componentProperties!.base!.hidden).toBeUndefined()
+    expect(store.getNodeById(NAME_TEXT)!.componentProperties!.base!.hidden).toBeUndefined()
     expect(store.excuteEvents).toHaveBeenCalledTimes(1)
-    expect(ds('bbbb0001').calls).toEqual([{}])
-    expect(ds('bbbb0002').calls).toEqual([])
+    expect(ds(DETAIL_SOURCE).calls).toEqual([{}])
+    expect(ds(LIST_SOURCE).calls).toEqual([])
   })
 
   it('a page closed by a tab switch is reused with its popup open, and reloads when shown', async () => {
@@ -397,27 +402,27 @@ describe('flows on the container', () => {
     expect(store.activeModal).toEqual([POPUP])
     expect(param(store, 'uuid')).toBe('A')
     // load with a query reloads, and so does the show after a forward navigation
-    expect(ds('bbbb0001').calls).toEqual([{ reset: true }, { reset: true }])
-    expect(ds('bbbb0002').calls).toEqual([{ reset: true }, { reset: true }])
+    expect(ds(DETAIL_SOURCE).calls).toEqual([{ reset: true }, { reset: true }])
+    expect(ds(LIST_SOURCE).calls).toEqual([{ reset: true }, { reset: true }])
   })
 
   it('a tab page reloads on show only when marked, by id or by route', async () => {
+    const ACCOUNT_SOURCE = b.ids.dataSource()
     vi.spyOn(console, 'log').mockImplementation(() => {})
-    const MEMBER = '8kXZeeWZMK'
     const memberSchema = () =>
-      b.page({ id: MEMBER, structor: b.pageRoot({ dataSource: [b.dataSource({ id: 'bbbb0003', api: 'j9qchNewdQLqS8v8kk7G4n' })] }) })
+      b.page({ id: MEMBER, structor: b.pageRoot({ dataSource: [b.dataSource({ id: ACCOUNT_SOURCE, api: apiIdFor('/v1/nft/account/get') })] }) })
     const app = driveApp(platform, { [MEMBER]: memberSchema })
     await platform.launch()
     await platform.nav.showTab('/pages/member/index')
     await platform.settle()
-    expect(ds('bbbb0003').calls).toEqual([{}])
+    expect(ds(ACCOUNT_SOURCE).calls).toEqual([{}])
 
     const showAgain = async () => {
       clearCalls()
       await platform.nav.showTab('/pages/index/index')
       await platform.nav.showTab('/pages/member/index')
       await platform.settle()
-      return ds('bbbb0003').calls
+      return ds(ACCOUNT_SOURCE).calls
     }
     expect(await showAgain()).toEqual([])
     app.addDeferReloadPage(MEMBER)

@@ -9,11 +9,12 @@ import { createSchemaBuilder, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { driveApp } from '../../support/app-flow'
 import { freshContainer } from '../../support/container'
+import { apiIdFor, pageIdOf } from '../../support/ids'
 
 const b = createSchemaBuilder('page-setup-live-test')
-const PRODUCT = 'z2poxpPoJb'
 const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
-const DS = 'eeee0001'
+const PRODUCT = pageIdOf(PRODUCT_ROUTE)
+const DS = b.ids.dataSource()
 
 function productSchema(): PageSchema {
   return b.page({
@@ -21,7 +22,7 @@ function productSchema(): PageSchema {
     structor: b.pageRoot({
       params: [b.param('uuid')],
       variable: [b.variable('visits', 'number', 0)],
-      dataSource: [b.dataSource({ id: DS, api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] })],
+      dataSource: [b.dataSource({ id: DS, api: apiIdFor('/v1/nft/product/get'), inputParams: [b.input('uuid', ref.params('uuid'), true)] })],
       events: { load: [b.action('DATA-VARIABLE', { id: 'visits', value: ref.custom(1) })] }
     })
   })

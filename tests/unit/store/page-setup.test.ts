@@ -10,11 +10,20 @@ import { createSchemaBuilder, deepFreeze, ref } from '@/schema'
 import type { PageSchema } from '@/schema/types'
 import { fakeDataStores } from '../../support/fake-data-store'
 import { freshContainer } from '../../support/container'
+import { apiIdFor, pageIdOf } from '../../support/ids'
 
 vi.mock('@/store/data', async () => (await import('../../support/fake-data-store')).fakeDataModule)
 
 const b = createSchemaBuilder('page-setup-test')
-const PAGE = 'z2poxpPoJb' // product detail, an ordinary page
+const PAGE = pageIdOf('subPackage0/collection-detail/index') // product detail, an ordinary page
+/** the product's "show" source (it needs the uuid) and a list source that loads only when asked */
+const [DETAIL_SOURCE, LIST_SOURCE] = [b.ids.dataSource(), b.ids.dataSource()]
+// nodes of the schema below; SHARED is the id of a page node and of a fixed node both
+const [FLOW, TEXT, SHARED, POPUP, OTHER_POPUP, CUSTOM, IMAGE] = [1, 2, 3, 4, 5, 6, 7].map(() => b.ids.node())
+/** an id in a node's data, which is no node */
+const ITEM = b.ids.node()
+/** an id of no node */
+const ABSENT = b.ids.node()
 
 function productSchema(): PageSchema {
   return b.page({
@@ -29,26 +38,26 @@ function productSchema(): PageSchema {
         b.variable('nothing', 'string')
       ],
       dataSource: [
-        b.dataSource({ id: 'aaaa0001', api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] }),
-        b.dataSource({ id: 'aaaa0002', api: 'aHN6i3qcbFGWwUo6g7hLZR', scenes: [] })
+        b.dataSource({ id: DETAIL_SOURCE, api: apiIdFor('/v1/nft/product/get'), inputParams: [b.input('uuid', ref.params('uuid'), true)] }),
+        b.dataSource({ id: LIST_SOURCE, api: apiIdFor('/v1/nft/product/list'), scenes: [] })
       ],
       events: { load: [b.action('DATA-VARIABLE', { id: 'count', value: ref.custom(1) })] },
       children: [
         b.section('flow-section', {
-          id: 'a-00000001',
+          id: FLOW,
           children: [
             b.element('text', {
-              id: 'a-00000002',
+              id: TEXT,
               data: { text: 'hello' },
-              bindInfo: { dsId: 'aaaa0001', useDynamicData: true, fields: [{ fieldKey: 'data.text', field: 'name' }, { fieldKey: 'data.other', field: 'x' }] }
+              bindInfo: { dsId: DETAIL_SOURCE, useDynamicData: true, fields: [{ fieldKey: 'data.text', field: 'name' }, { fieldKey: 'data.other', field: 'x' }] }
             })
           ]
         }),
-        b.section('collapse-section', { id: 'a-00000003', data: { items: [{ id: 'a-000000ff' }] } })
+        b.section('collapse-section', { id: SHARED, data: { items: [{ id: ITEM }] } })
       ]
     }),
-    modal: b.modalRoot([b.section('modal-section', { id: 'a-0000000a' }), b.section('modal-section', { id: 'a-0000000b' }), b.section('custom-section', { id: 'a-0000000c' })]),
-    fixedBlock: b.fixedRoot([b.element('image', { id: 'a-0000000d' }), b.element('image', { id: 'a-00000003' })])
+    modal: b.modalRoot([b.section('modal-section', { id: POPUP }), b.section('modal-section', { id: OTHER_POPUP }), b.section('custom-section', { id: CUSTOM })]),
+    fixedBlock: b.fixedRoot([b.element('image', { id: IMAGE }), b.element('image', { id: SHARED })])
   })
 }
 
@@ -74,11 +83,11 @@ describe('set-up', () => {
     expect(store.variable.data).toEqual({ count: 3, list: [1, 2], obj: { a: { b: 1 } }, broken: [], nothing: null })
     const params = Object.fromEntries(store.params.map((p) => [p.id, p.value]))
     expect(params).toEqual({ uuid: 'u-1', shopId: 'default-shop', tags: ['a', 'b'], bad: [] })
-    expect(store.pageDataList.map((d) => d.id)).toEqual(['aaaa0001', 'aaaa0002'])
+    expect(store.pageDataList.map((d) => d.id)).toEqual([DETAIL_SOURCE, LIST_SOURCE])
     // the "show" source starts its first load at once, the other one does not
-    expect(ds('aaaa0001').calls).toEqual([{}])
-    expect(ds('aaaa0002').calls).toEqual([])
-    expect(ds('aaaa0001').owner).toBe(store)
+    expect(ds(DETAIL_SOURCE).calls).toEqual([{}])
+    expect(ds(LIST_SOURCE).calls).toEqual([])
+    expect(ds(DETAIL_SOURCE).owner).toBe(store)
     expect(store.rootStore).toBe(useAppStore())
     const excute = (store as unknown as { excuteEvents: ReturnType<typeof vi.fn> }).excuteEvents
     expect(excute).toHaveBeenCalledTimes(1)
@@ -90,15 +99,15 @@ describe('set-up', () => {
     const schema = deepFreeze(productSchema())
     const before = JSON.stringify(schema)
     const store = setUp(schema)
-    store.toggleVibility('a-00000002')
-    store.refreshNode('a-00000002')
-    store.updateProperties('a-00000002', [{ key: 'data.text', value: 'changed' }, { key: 'style.deep.width', value: 10 }])
-    store.updateProperties('a-0000000d', { data: { src: 'x' } })
-    store.setActiveModal('a-0000000a', 'open')
+    store.toggleVibility(TEXT)
+    store.refreshNode(TEXT)
+    store.updateProperties(TEXT, [{ key: 'data.text', value: 'changed' }, { key: 'style.deep.width', value: 10 }])
+    store.updateProperties(IMAGE, { data: { src: 'x' } })
+    store.setActiveModal(POPUP, 'open')
     store.initPageParams(store.params, { shopId: 's-9' })
     store.variable.data.count = 99
     ;(store.variable.data.obj as Record<string, Record<string, number>>).a!.b = 2
-    ;(ds('aaaa0001').options.inputParams as unknown[]).push({ key: 'extra' })
+    ;(ds(DETAIL_SOURCE).options.inputParams as unknown[]).push({ key: 'extra' })
     expect(JSON.stringify(schema)).toBe(before)
   })
 
@@ -112,7 +121,7 @@ describe('set-up', () => {
     expect(store.pageDataList).toEqual([])
     expect(store.params).toEqual([])
     expect(store.variable.data).toEqual({})
-    expect(store.getNodeById('a-00000001')).toBeUndefined()
+    expect(store.getNodeById(FLOW)).toBeUndefined()
     expect((store as unknown as { excuteEvents: ReturnType<typeof vi.fn> }).excuteEvents).not.toHaveBeenCalled()
     expect(warn).not.toHaveBeenCalled()
   })
@@ -131,7 +140,7 @@ describe('set-up', () => {
     const sources = schema.structor!.componentProperties!.data!.dataSource!
     sources.unshift({ api: 'post:api://x' } as never, null as never)
     const store = setUp(schema)
-    expect(store.pageDataList.map((d) => d.id)).toEqual(['aaaa0001', 'aaaa0002'])
+    expect(store.pageDataList.map((d) => d.id)).toEqual([DETAIL_SOURCE, LIST_SOURCE])
     expect(warn).toHaveBeenCalledTimes(2)
     expect(String(warn.mock.calls[0]![0])).toContain('数据源缺少id')
   })
@@ -174,8 +183,8 @@ describe('reload', () => {
   it('logs a failing load and still settles', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const store = setUp()
-    ds('aaaa0001').getData = () => Promise.reject(new Error('boom'))
-    ds('aaaa0002').getData = () => {
+    ds(DETAIL_SOURCE).getData = () => Promise.reject(new Error('boom'))
+    ds(LIST_SOURCE).getData = () => {
       throw new Error('sync boom')
     }
     await expect(store.reload({ force: true })).resolves.toBeUndefined()
@@ -186,96 +195,97 @@ describe('reload', () => {
 describe('node tree', () => {
   it('finds nodes depth first in page, popup and fixed trees, the first one winning', () => {
     const store = setUp()
-    expect(store.getNodeById('a-00000002')!.componentProperties!.data!.text).toBe('hello')
+    expect(store.getNodeById(TEXT)!.componentProperties!.data!.text).toBe('hello')
     // a-00000003 is in the page tree and in the fixed tree: the page tree's wins
-    expect(store.getNodeById('a-00000003')!.componentId).toBe('collapse-section')
-    expect(store.getNodeById('a-0000000b')!.componentId).toBe('modal-section')
-    expect(store.getNodeById('a-0000000d')!.componentId).toBe('image')
-    for (const missing of ['root', 'modal', 'fixed-section', 'a-000000ff', '', 'nope']) {
+    expect(store.getNodeById(SHARED)!.componentId).toBe('collapse-section')
+    expect(store.getNodeById(OTHER_POPUP)!.componentId).toBe('modal-section')
+    expect(store.getNodeById(IMAGE)!.componentId).toBe('image')
+    for (const missing of ['root', 'modal', 'fixed-section', ITEM, '', 'nope']) {
       expect(store.getNodeById(missing)).toBeUndefined()
     }
   })
 
   it('the node found is the one in the store tree', () => {
     const store = setUp()
-    store.getNodeById('a-0000000d')!.componentProperties!.data!.src = 'y'
+    store.getNodeById(IMAGE)!.componentProperties!.data!.src = 'y'
     expect(store.fixedBlock.children![0]!.componentProperties!.data!.src).toBe('y')
   })
 
   it('toggles visibility and redraws from a fresh page tree', () => {
     const store = setUp()
-    const hidden = () => store.getNodeById('a-00000002')!.componentProperties!.base!.hidden
+    const hidden = () => store.getNodeById(TEXT)!.componentProperties!.base!.hidden
     const first = store.structor
-    store.toggleVibility('a-00000002')
+    store.toggleVibility(TEXT)
     expect(hidden()).toBe(true)
     expect(store.structor).not.toBe(first)
-    store.toggleVibility('a-00000002')
+    store.toggleVibility(TEXT)
     expect(hidden()).toBe(false)
-    store.toggleVibility('a-00000002', false)
+    store.toggleVibility(TEXT, false)
     expect(hidden()).toBe(false)
-    store.toggleVibility('a-0000000d', true)
-    expect(store.getNodeById('a-0000000d')!.componentProperties!.base!.hidden).toBe(true)
+    store.toggleVibility(IMAGE, true)
+    expect(store.getNodeById(IMAGE)!.componentProperties!.base!.hidden).toBe(true)
   })
 
   it('raises refreshId, an absent one counting as 1', () => {
     const store = setUp()
-    store.refreshNode('a-00000001')
-    expect(store.getNodeById('a-00000001')!.componentProperties!.base!.refreshId).toBe(2)
-    store.refreshNode('a-00000001')
-    expect(store.getNodeById('a-00000001')!.componentProperties!.base!.refreshId).toBe(3)
+    store.refreshNode(FLOW)
+    expect(store.getNodeById(FLOW)!.componentProperties!.base!.refreshId).toBe(2)
+    store.refreshNode(FLOW)
+    expect(store.getNodeById(FLOW)!.componentProperties!.base!.refreshId).toBe(3)
   })
 
   it('updates properties by path, dropping the binding field of the same path', () => {
     const store = setUp()
-    store.updateProperties('a-00000002', [
+    store.updateProperties(TEXT, [
       { key: 'data.text', value: 'new' },
       { key: 'style.box.margin', value: 4 }
     ])
-    const props = store.getNodeById('a-00000002')!.componentProperties!
+    const props = store.getNodeById(TEXT)!.componentProperties!
     expect(props.data!.text).toBe('new')
     expect(props.style).toEqual({ box: { margin: 4 } })
     expect(props.data!.bindInfo!.fields).toEqual([{ fieldKey: 'data.other', field: 'x' }])
-    store.updateProperties('a-00000002', { style: { color: 'red' } })
-    expect(store.getNodeById('a-00000002')!.componentProperties!.style).toEqual({ color: 'red' })
-    expect(store.getNodeById('a-00000002')!.componentProperties!.data!.text).toBe('new')
+    store.updateProperties(TEXT, { style: { color: 'red' } })
+    expect(store.getNodeById(TEXT)!.componentProperties!.style).toEqual({ color: 'red' })
+    expect(store.getNodeById(TEXT)!.componentProperties!.data!.text).toBe('new')
   })
 
   it('a property change of one node leaves a node that shares a record with it in the schema alone', () => {
     const box = { margin: 4 }
+    const [BOX_1, BOX_2] = [b.ids.node(), b.ids.node()]
     const schema = b.page({
       id: PAGE,
       structor: b.pageRoot({
-        children: [b.element('text', { id: 'a-000000b1', style: { box } }), b.element('text', { id: 'a-000000b2', style: { box } })]
+        children: [b.element('text', { id: BOX_1, style: { box } }), b.element('text', { id: BOX_2, style: { box } })]
       })
     })
     const store = setUp(schema)
-    store.updateProperties('a-000000b1', [{ key: 'style.box.margin', value: 20 }])
-    store.toggleVibility('a-000000b1')
+    store.updateProperties(BOX_1, [{ key: 'style.box.margin', value: 20 }])
+    store.toggleVibility(BOX_1)
     const margin = (id: string) => store.getNodeById(id)!.componentProperties!.style!.box.margin
-    expect([margin('a-000000b1'), margin('a-000000b2'), box.margin]).toEqual([20, 4, 4])
+    expect([margin(BOX_1), margin(BOX_2), box.margin]).toEqual([20, 4, 4])
   })
 
   it('refuses property paths that reach a prototype', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const store = setUp()
-    store.updateProperties('a-00000002', [{ key: '__proto__.polluted', value: 1 }, { key: 'data.constructor.x', value: 1 }])
-    store.updateProperties('a-00000002', JSON.parse('{"__proto__": {"polluted": 1}}'))
+    store.updateProperties(TEXT, [{ key: '__proto__.polluted', value: 1 }, { key: 'data.constructor.x', value: 1 }])
+    store.updateProperties(TEXT, JSON.parse('{"__proto__": {"polluted": 1}}'))
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
-    expect(Object.getPrototypeOf(store.getNodeById('a-00000002')!.componentProperties)).toBe(Object.prototype)
+    expect(Object.getPrototypeOf(store.getNodeById(TEXT)!.componentProperties)).toBe(Object.prototype)
   })
 
   it('opens and closes popups, the last opened last', () => {
     const store = setUp()
-    store.setActiveModal('a-0000000a', 'open')
-    store.setActiveModal('a-0000000b', 'open')
-    store.setActiveModal('a-0000000a', 'open')
-    expect(store.activeModal).toEqual(['a-0000000b', 'a-0000000a'])
-    store.setActiveModal('a-0000000b', 'close')
-    store.setActiveModal('a-0000000b', 'close')
-    expect(store.activeModal).toEqual(['a-0000000a'])
-    store.setActiveModal('a-0000000c', 'open') // a custom section is no popup
-    store.setActiveModal('a-00000099', 'open')
-    expect(store.activeModal).toEqual(['a-0000000a'])
+    store.setActiveModal(POPUP, 'open')
+    store.setActiveModal(OTHER_POPUP, 'open')
+    store.setActiveModal(POPUP, 'open')
+    expect(store.activeModal).toEqual([OTHER_POPUP, POPUP])
+    store.setActiveModal(OTHER_POPUP, 'close')
+    store.setActiveModal(OTHER_POPUP, 'close')
+    expect(store.activeModal).toEqual([POPUP])
+    store.setActiveModal(CUSTOM, 'open') // a custom section is no popup
+    store.setActiveModal(ABSENT, 'open')
+    expect(store.activeModal).toEqual([POPUP])
   })
 
   it('operations on an unknown node change nothing and log nothing', () => {
@@ -283,10 +293,10 @@ describe('node tree', () => {
     const store = setUp()
     const tree = store.structor
     const snapshot = JSON.stringify([store.structor, store.modal, store.fixedBlock, store.activeModal])
-    store.toggleVibility('a-00000099')
-    store.refreshNode('a-00000099')
-    store.updateProperties('a-00000099', [{ key: 'data.text', value: 'x' }])
-    store.setActiveModal('a-00000099', 'open')
+    store.toggleVibility(ABSENT)
+    store.refreshNode(ABSENT)
+    store.updateProperties(ABSENT, [{ key: 'data.text', value: 'x' }])
+    store.setActiveModal(ABSENT, 'open')
     expect(store.structor).toBe(tree)
     expect(JSON.stringify([store.structor, store.modal, store.fixedBlock, store.activeModal])).toBe(snapshot)
     for (const spy of spies) expect(spy).not.toHaveBeenCalled()
@@ -296,8 +306,8 @@ describe('node tree', () => {
 describe('lookups', () => {
   it('finds data stores by id and the variables under "@variable"', () => {
     const store = setUp()
-    expect(store.getDataSource('aaaa0002')).toBe(ds('aaaa0002'))
-    expect(store.getDataStore({ dsId: 'aaaa0001' })).toBe(ds('aaaa0001'))
+    expect(store.getDataSource(LIST_SOURCE)).toBe(ds(LIST_SOURCE))
+    expect(store.getDataStore({ dsId: DETAIL_SOURCE })).toBe(ds(DETAIL_SOURCE))
     expect(store.getDataStore({ dsId: '@variable' })).toBe(store.variable)
     expect(store.getDataSource('nope')).toBeUndefined()
     expect(store.getDataStore(null)).toBeUndefined()
