@@ -45,6 +45,8 @@ describe('login by phone and SMS code', () => {
     await topPage(page, '.ko-button').filter({ hasText: '登录' }).click({ timeout: WAIT })
     await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/login/index')
     await expect.poll(() => page.locator('.zv-page--top .zv-titlebar__title').innerText(), { timeout: WAIT }).toBe('登录')
+    // the number field has the focus (the keyboard is up) as the page opens
+    await expect.poll(() => topPage(page, '.login__phone').evaluate((el) => el === document.activeElement), { timeout: WAIT }).toBe(true)
 
     const send = topPage(page, '.login__send')
     const phone = topPage(page, '.login__phone')
