@@ -2,7 +2,8 @@
 // the page map by its route, an API id from the API table by its address. A
 // test that names an id the app does not have fails here, not by chance.
 import { Config } from '@/config'
-import { apiTable } from '@/config/api'
+import { apiTable, findApi } from '@/config/api'
+import { apiIdOf } from '@/schema/types'
 
 /** The page id of a route of the page map (a leading "/" is allowed). */
 export function pageIdOf(route: string): string {
@@ -21,6 +22,11 @@ export function apiIdFor(url: string): string {
   const id = Object.keys(apiTable).find((key) => apiTable[key]!.url === url)
   if (!id) throw new Error(`the API table has no entry for ${url}`)
   return id
+}
+
+/** The address an API reference ("post:api://" + id) sends to; undefined when the table has no such id. */
+export function addressOf(reference: string | undefined): string | undefined {
+  return findApi(apiIdOf(reference))?.url
 }
 
 /** The home page's id: the page most tests set up when any page will do. */

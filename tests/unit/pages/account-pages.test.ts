@@ -18,6 +18,9 @@ import { ACCOUNT_CANCEL_PAGE_ID, CANCEL_RULES, schema as cancelSchema } from '@/
 import PermissionsPage from '@/subPackage1/permissions/index.vue'
 import { PERMISSION_ENTRIES, SETTINGS_UNAVAILABLE_TEXT } from '@/subPackage1/permissions/permissions'
 import { mountPage } from '../../support/page'
+import { pageIdOf } from '../../support/ids'
+
+const MEMBER_PAGE_ID = pageIdOf('pages/member/index')
 
 const LOGOUT = '/v1/nft/login/logout'
 const CANCEL = '/v1/nft/account/cancel'
@@ -138,7 +141,7 @@ describe('SettingsPage', () => {
     expect(app.user).toEqual({})
     expect(platform.storage.get(AppConstants.USER_INFO_KEY)).toBeUndefined()
     expect(platform.storage.get(AppConstants.APP_TOKEN)).toBeUndefined()
-    expect(app.deferReloadPages).toEqual(['subPackage0/my-order/index', 'pages/collection/index', '8kXZeeWZMK'])
+    expect(app.deferReloadPages).toEqual(['subPackage0/my-order/index', 'pages/collection/index', MEMBER_PAGE_ID])
     expect(platform.top!.route).toBe(MEMBER_ROUTE)
     expect(platform.stack.map((p) => p.route)).toEqual([MEMBER_ROUTE])
   })
@@ -194,7 +197,7 @@ describe('AccountCancelPage', () => {
     expect(platform.storage.get(AppConstants.APP_TOKEN)).toBeUndefined()
     expect(platform.top!.route).toBe(MEMBER_ROUTE)
     // the member page is not marked by this page (its conditions follow the emptied user)
-    expect(app.deferReloadPages).not.toContain('8kXZeeWZMK')
+    expect(app.deferReloadPages).not.toContain(MEMBER_PAGE_ID)
     // the page keeps its store after the tab switch: its dialog must not be open on the next visit
     expect(store.activeModal).toEqual([])
   })

@@ -24,6 +24,8 @@ import {
   myCollectionDetailSchema,
   SHARE_SHEET_ID
 } from '@/subPackage0/my-collection-detail/schema'
+import { apiRef } from '@/schema/builders'
+import { apiIdFor } from '../../support/ids'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -120,7 +122,7 @@ describe('collections tab', () => {
   it('asks for page 1 by 10 with nothing else, and reads a failed answer as an empty list without a message', async () => {
     const source = (myCollectionsSchema.structor!.componentProperties!.data as PageData).dataSource!
     expect(source.map((s) => [s.id, s.api, s.scenes, s.limit, s.inputParams])).toEqual([
-      [COLLECTIONS_SOURCE, 'post:api://nN1Zje2GNXGRPA9xaJwLpx', ['show'], 10, []]
+      [COLLECTIONS_SOURCE, apiRef(apiIdFor('/v1/nft/collection/list')), ['show'], 10, []]
     ])
     platform.respondOnce(LIST, { data: { status: 500, msg: '系统繁忙', data: null } })
     const store = await openTab()
@@ -174,8 +176,8 @@ describe('collection detail', () => {
   it('asks for the collectible of the page parameter (also without one) and for no poster yet', async () => {
     const sources = (myCollectionDetailSchema.structor!.componentProperties!.data as PageData).dataSource!
     expect(sources.map((s) => [s.id, s.api, s.scenes, s.limit])).toEqual([
-      [DetailSources.collection, 'post:api://6yLctQ2EdDcMgQZxWYxs3u', ['show'], 15],
-      [DetailSources.poster, 'post:api://s9ok5jSMQ7MtBKSnQTrnjV', [], 15]
+      [DetailSources.collection, apiRef(apiIdFor('/v1/nft/collection/get')), ['show'], 15],
+      [DetailSources.poster, apiRef(apiIdFor('/v1/nft/collection/poster')), [], 15]
     ])
     await openDetail()
     expect(platform.requestsTo(GET).map(bodyOf)).toEqual([{ page: 1, perPage: 15, uuid: 'c-1' }])

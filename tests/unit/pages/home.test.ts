@@ -19,6 +19,8 @@ import type { PageData, SchemaNode } from '@/schema/types'
 import { existsSync } from 'node:fs'
 import { componentsOf } from '@/pages/index/preload'
 import { homeSchema, HomeSources, HOME_PAGE_ID, LOGIN_BAR_IDS, REAL_NAME_BAR_IDS } from '@/pages/index/schema'
+import { apiRef } from '@/schema/builders'
+import { apiIdFor } from '../../support/ids'
 
 type Row = Record<string, unknown>
 
@@ -103,14 +105,15 @@ describe('home schema', () => {
   })
 
   it('declares the four sources; only the two "show" ones load at entry, from page 1 by 15', async () => {
+    const PRODUCT_LIST_API = apiRef(apiIdFor('/v1/nft/product/list'))
     const sources = (homeSchema.structor!.componentProperties!.data as PageData).dataSource!
     expect(
       sources.map((s) => [s.id, s.api, s.scenes, s.limit, Object.fromEntries((s.inputParams ?? []).map((p) => [p.key, p.value?.value]))])
     ).toEqual([
-      [HomeSources.all, 'post:api://aHN6i3qcbFGWwUo6g7hLZR', ['show'], 15, {}],
-      [HomeSources.banner, 'post:api://bhNmPjqpLfwTJhkYi7effF', ['show'], 15, {}],
-      [HomeSources.selling, 'post:api://aHN6i3qcbFGWwUo6g7hLZR', [], 15, { label: 'SELLING' }],
-      [HomeSources.comingSoon, 'post:api://aHN6i3qcbFGWwUo6g7hLZR', [], 15, { label: 'COMING_SOON' }]
+      [HomeSources.all, PRODUCT_LIST_API, ['show'], 15, {}],
+      [HomeSources.banner, apiRef(apiIdFor('/v1/nft/chart/get')), ['show'], 15, {}],
+      [HomeSources.selling, PRODUCT_LIST_API, [], 15, { label: 'SELLING' }],
+      [HomeSources.comingSoon, PRODUCT_LIST_API, [], 15, { label: 'COMING_SOON' }]
     ])
     await openHome()
     const sent = platform.requests.map((r) => [new URL(r.url, 'http://x').pathname, bodyOf(r)])

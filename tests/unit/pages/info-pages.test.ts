@@ -104,11 +104,12 @@ describe('empty state', () => {
     expect(tabBlock(playSchema)).toEqual(tabBlock(thingsSchema))
 
     const b = createSchemaBuilder('empty-state-test')
-    const block = emptyState(b, { ids: { section: 'a-00000001', picture: 'a-00000002', text: 'a-00000003' } })
+    const ids = { section: b.ids.node(), picture: b.ids.node(), text: b.ids.node() }
+    const block = emptyState(b, { ids })
     expect(nodes(block).map((n) => [n.id, n.componentId])).toEqual([
-      ['a-00000001', 'flow-section'],
-      ['a-00000002', 'image'],
-      ['a-00000003', 'text']
+      [ids.section, 'flow-section'],
+      [ids.picture, 'image'],
+      [ids.text, 'text']
     ])
     expect(shape(block)).toEqual(tabBlock(playSchema))
   })

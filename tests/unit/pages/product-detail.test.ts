@@ -22,6 +22,8 @@ import {
   PURCHASE_NOTICE,
   productDetailSchema
 } from '@/subPackage0/collection-detail/schema'
+import { apiRef } from '@/schema/builders'
+import { apiIdFor } from '../../support/ids'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -106,7 +108,7 @@ const tap = async (store: Store, name: string) => {
 describe('product detail: data', () => {
   it('asks for the product of the page parameter, and without one asks all the same', async () => {
     const source = (productDetailSchema.structor!.componentProperties!.data as PageData).dataSource!
-    expect(source.map((s) => [s.id, s.api, s.scenes, s.limit])).toEqual([[PRODUCT_SOURCE, 'post:api://rJixLdZxKN4icqdd4s27pK', ['show'], 15]])
+    expect(source.map((s) => [s.id, s.api, s.scenes, s.limit])).toEqual([[PRODUCT_SOURCE, apiRef(apiIdFor('/v1/nft/product/get')), ['show'], 15]])
     await openDetail()
     expect(platform.requestsTo(PRODUCT_GET).map(bodyOf)).toEqual([{ page: 1, perPage: 15, uuid: 'p-7' }])
 

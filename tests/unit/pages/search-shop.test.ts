@@ -17,6 +17,7 @@ import { lintSchema, type LintOptions } from '@/schema'
 import type { PageData, PageSchema, SchemaNode } from '@/schema/types'
 import { HEADER_COPY_ID, searchSchema, SEARCH_PAGE_ID, SEARCH_SOURCE } from '@/pages/search/schema'
 import { shopSchema, ShopSources, SHOP_PAGE_ID } from '@/pages/shop-detail/schema'
+import { addressOf } from '../../support/ids'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -82,24 +83,25 @@ const lint = (schema: PageSchema, allowMissing: string[] = []) => {
   return lintSchema(schema, options)
 }
 
+/** Each source with the address its API sends to (two entries of the API table send to the product list alike). */
 const sources = (schema: PageSchema) =>
   (schema.structor!.componentProperties!.data as PageData).dataSource!.map((s) => [
     s.id,
     s.name,
-    s.api,
+    addressOf(s.api),
     s.scenes,
     s.limit,
     (s.inputParams ?? []).map((p) => [p.key, p.value, p.isRequired ?? false])
   ])
 
 describe('search page', () => {
-  it('passes the lint; only the covered header copy names a source the page does not have', () => {
+  it('passes the lint; only the covered header copy names a source the page does not have (the shop page’s list)', () => {
     expect(lint(searchSchema).map((p) => p.message)).toEqual([
-      'data source "e04ad118" does not exist on this page',
-      'data source "e04ad118" does not exist on this page'
+      `data source "${ShopSources.products}" does not exist on this page`,
+      `data source "${ShopSources.products}" does not exist on this page`
     ])
-    expect(lint(searchSchema, ['e04ad118'])).toEqual([])
-    expect(sources(searchSchema)).toEqual([[SEARCH_SOURCE, '搜索', 'post:api://ezWcjbDkMK2g9VdRsBDqgP', [], 15, []]])
+    expect(lint(searchSchema, [ShopSources.products])).toEqual([])
+    expect(sources(searchSchema)).toEqual([[SEARCH_SOURCE, '搜索', LIST, [], 15, []]])
   })
 
   it('requests nothing at entry; a search loads page 1 by 15 with only the keyword, an empty box with ""', async () => {
@@ -122,7 +124,7 @@ describe('search page', () => {
     const copyBox = named(copy, '搜索框')[0]!
     await search(store, copyBox, '霓虹')
     expect(platform.requests).toEqual([])
-    expect(warn.mock.calls.some((c) => c.join(' ').includes('[动作-数据源初始化]数据源e04ad118不存在，动作取消'))).toBe(true)
+    expect(warn.mock.calls.some((c) => c.join(' ').includes(`[动作-数据源初始化]数据源${ShopSources.products}不存在，动作取消`))).toBe(true)
     for (const back of [...named(copy, '返回'), ...named(store.fixedBlock, '返回')]) {
       expect(back.componentProperties!.data!.event!.click).toEqual([expect.objectContaining({ action: 'BACK' })])
     }
@@ -134,8 +136,8 @@ describe('shop page', () => {
     expect(lint(shopSchema)).toEqual([])
     const shopId = [['shopId', { type: 'params', value: 'shopId' }, false]]
     expect(sources(shopSchema)).toEqual([
-      [ShopSources.products, '商品列表', 'post:api://aHN6i3qcbFGWwUo6g7hLZR', ['show'], 15, shopId],
-      [ShopSources.shop, '店铺详情', 'post:api://rzMDMf7iKY9LaGzeorpbdk', ['show'], 15, shopId]
+      [ShopSources.products, '商品列表', LIST, ['show'], 15, shopId],
+      [ShopSources.shop, '店铺详情', SHOP, ['show'], 15, shopId]
     ])
   })
 

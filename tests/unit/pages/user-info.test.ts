@@ -8,6 +8,9 @@ import { AppConstants } from '@/config'
 import type { HttpAnswer, RecordedRequest } from '@/platform/memory'
 import { schema, USER_INFO_PAGE_ID } from '@/subPackage0/user-info/schema'
 import { drawPage, settle, useDrawnPages, type DrawnPage } from '../../support/layout-page'
+import { pageIdOf } from '../../support/ids'
+
+const MEMBER_PAGE_ID = pageIdOf('pages/member/index')
 
 useDrawnPages()
 
@@ -179,7 +182,7 @@ describe('user info page: the avatar', () => {
     expect(calls(page, UPDATE).map(bodyOf)).toEqual([{ profilePictureKey: 'mat_1' }])
     expect(calls(page, ACCOUNT)).toHaveLength(2)
     expect(avatar(page.wrapper)).toBe('https://pictures.example/new.png')
-    expect(page.app.deferReloadPages).toEqual(['8kXZeeWZMK'])
+    expect(page.app.deferReloadPages).toEqual([MEMBER_PAGE_ID])
     expect(page.platform.toasts).toEqual([])
     expect(page.platform.loading).toBeNull()
     expect(page.platform.top!.route).toBe(ROUTE)
@@ -219,7 +222,7 @@ describe('user info page: the avatar', () => {
     await tap(page, row(page.wrapper, '头像'))
     expect(avatar(page.wrapper)).toBe('https://pictures.example/new.png')
     expect(page.platform.toasts.map((t) => t.title)).toEqual(messages)
-    expect(page.app.deferReloadPages).toEqual(['8kXZeeWZMK'])
+    expect(page.app.deferReloadPages).toEqual([MEMBER_PAGE_ID])
   })
 
   it('a login error on the profile update (HTTP 401 or status 401) opens the login page', async () => {
