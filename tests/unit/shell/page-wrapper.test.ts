@@ -10,39 +10,44 @@ import type { PageSchema } from '@/schema/types'
 import { usePageStore } from '@/store/page'
 import { installRequestInterceptor } from '@/utils/request'
 import { launchShell, pageComponents, stopShells, type Shell } from '../../support/shell'
+import { apiIdFor, HOME_PAGE_ID, pageIdOf } from '../../support/ids'
 
-// page, route, page id, variant, has code handlers
-const WRAPPERS: [string, string, string, WrapperVariant, boolean][] = [
-  ['HomePage', 'pages/index/index', 'pezEbKgZLA', 'full', false],
-  ['PlayTabPage', 'pages/play/index', '3nywlQjEgX', 'reduced', false],
-  ['ThingsTabPage', 'pages/things/index', '8Yrw1nWEK9', 'reduced', false],
-  ['MyCollectionsPage', 'pages/collection/index', 'R9eZve7EDG', 'full', false],
-  ['MemberPage', 'pages/member/index', '8kXZeeWZMK', 'reduced', true],
-  ['ProductDetailPage', 'subPackage0/collection-detail/index', 'z2poxpPoJb', 'full', true],
-  ['MyCollectionDetailPage', 'subPackage0/my-collection-detail/index', 'k1Jw8AqE8G', 'full', true],
-  ['OrderConfirmPage', 'subPackage0/order-confirm/index', 'DyVZY78wav', 'full', false],
-  ['OrderDetailPage', 'subPackage0/order-detail/index', '7dAE5QbE59', 'standard', false],
-  ['MyOrdersPage', 'subPackage0/my-order/index', 'dy5w3Kjwqv', 'full', false],
-  ['UserInfoPage', 'subPackage0/user-info/index', 'grOwVRbwNX', 'standard', false],
-  ['MessageListPage', 'subPackage0/message/index', 'LM6wP9JEJd', 'standard', false],
-  ['AboutPage', 'subPackage1/about/index', '0vxo98gZP1', 'standard', false],
-  ['AgreementPage', 'subPackage1/agreement/index', 'LBzwQMWwM2', 'standard', false],
-  ['PrivacyPage', 'subPackage1/privacy/index', '2VbEL2modr', 'standard', false],
-  ['SettingsPage', 'subPackage1/setting/index', 'd0WZJjrZ1G', 'standard', false],
-  ['RealNameDonePage', 'subPackage1/real-name-done/index', '04VojyVZzG', 'standard', false],
-  ['MessageDetailPage', 'subPackage1/message-detail/index', '4DNoRXaE3l', 'standard', false],
-  ['ActivityPage', 'pages/activity/index', 'yMJwp56Epx', 'standard', false],
-  ['AssistSharePage', 'pages/assist-share/index', '0QkED0gEyn', 'standard', false],
-  ['AssistPage', 'pages/assist/index', 'l2pEKQlo1R', 'standard', false],
-  ['AccountCancelPage', 'pages/account-cancel/index', 'MvnZdkJE4X', 'standard', false],
-  ['ChainAddressPage', 'pages/nft-address/index', 'XYVw668wva', 'full', false],
-  ['ShopPage', 'pages/shop-detail/index', 'd0WZJL7w1G', 'full', false],
-  ['SearchPage', 'pages/search/index', '0QkEDzpoyn', 'full', false]
-]
+/** The page map lists the message detail under the route its builder gave it, not the one it has. */
+const MAP_ROUTE: Record<string, string> = { 'subPackage1/message-detail/index': 'subPackage0/message-detail/index' }
 
-const HOME = 'pezEbKgZLA'
-const PRODUCT = 'z2poxpPoJb'
+// page, route, variant, has code handlers; the page id is the page map's
+const WRAPPERS: [string, string, string, WrapperVariant, boolean][] = (
+  [
+    ['HomePage', 'pages/index/index', 'full', false],
+    ['PlayTabPage', 'pages/play/index', 'reduced', false],
+    ['ThingsTabPage', 'pages/things/index', 'reduced', false],
+    ['MyCollectionsPage', 'pages/collection/index', 'full', false],
+    ['MemberPage', 'pages/member/index', 'reduced', true],
+    ['ProductDetailPage', 'subPackage0/collection-detail/index', 'full', true],
+    ['MyCollectionDetailPage', 'subPackage0/my-collection-detail/index', 'full', true],
+    ['OrderConfirmPage', 'subPackage0/order-confirm/index', 'full', false],
+    ['OrderDetailPage', 'subPackage0/order-detail/index', 'standard', false],
+    ['MyOrdersPage', 'subPackage0/my-order/index', 'full', false],
+    ['UserInfoPage', 'subPackage0/user-info/index', 'standard', false],
+    ['MessageListPage', 'subPackage0/message/index', 'standard', false],
+    ['AboutPage', 'subPackage1/about/index', 'standard', false],
+    ['AgreementPage', 'subPackage1/agreement/index', 'standard', false],
+    ['PrivacyPage', 'subPackage1/privacy/index', 'standard', false],
+    ['SettingsPage', 'subPackage1/setting/index', 'standard', false],
+    ['RealNameDonePage', 'subPackage1/real-name-done/index', 'standard', false],
+    ['MessageDetailPage', 'subPackage1/message-detail/index', 'standard', false],
+    ['ActivityPage', 'pages/activity/index', 'standard', false],
+    ['AssistSharePage', 'pages/assist-share/index', 'standard', false],
+    ['AssistPage', 'pages/assist/index', 'standard', false],
+    ['AccountCancelPage', 'pages/account-cancel/index', 'standard', false],
+    ['ChainAddressPage', 'pages/nft-address/index', 'full', false],
+    ['ShopPage', 'pages/shop-detail/index', 'full', false],
+    ['SearchPage', 'pages/search/index', 'full', false]
+  ] as [string, string, WrapperVariant, boolean][]
+).map(([page, route, variant, handlers]) => [page, route, pageIdOf(MAP_ROUTE[route] ?? route), variant, handlers])
+
 const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
+const PRODUCT = pageIdOf(PRODUCT_ROUTE)
 
 afterEach(stopShells)
 
@@ -160,7 +165,7 @@ describe('wrapper hooks', () => {
     initPage.mockClear()
     s.platform.pages.startRefresh()
     await s.settle()
-    expect(initPage.mock.calls.map(([id, o]) => [id, o!.force])).toEqual([['d0WZJL7w1G', true]])
+    expect(initPage.mock.calls.map(([id, o]) => [id, o!.force])).toEqual([[pageIdOf('pages/shop-detail/index'), true]])
   })
 
   it('a failed set-up is logged and the page still draws its shell', async () => {
@@ -174,20 +179,20 @@ describe('wrapper hooks', () => {
 
 describe('pull-down refresh and the indicator', () => {
   const b = createSchemaBuilder('page-wrapper-test')
-  const DS = 'ffff0001'
+  const DS = b.ids.dataSource()
   const productSchema = (): PageSchema =>
     b.page({
       id: PRODUCT,
       structor: b.pageRoot({
         params: [b.param('uuid')],
-        dataSource: [b.dataSource({ id: DS, api: 'rJixLdZxKN4icqdd4s27pK', inputParams: [b.input('uuid', ref.params('uuid'), true)] })]
+        dataSource: [b.dataSource({ id: DS, api: apiIdFor('/v1/nft/product/get'), inputParams: [b.input('uuid', ref.params('uuid'), true)] })]
       })
     })
 
   it('ends the indicator at once when the refresh started no load', async () => {
     const s = await launchShell()
     const home = s.platform.top!
-    expect(home.pageId).toBe(HOME)
+    expect(home.pageId).toBe(HOME_PAGE_ID)
     const before = s.platform.pullDownStops
     s.platform.pullDown()
     await s.settle()
