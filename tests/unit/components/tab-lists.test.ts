@@ -11,11 +11,12 @@ import type { PageSchema, SchemaNode } from '@/schema/types'
 import { useAppStore } from '@/store'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
+import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('tab-lists-test')
-const PAGE = 'tbLst00001'
-const LIST_API = 'aHN6i3qcbFGWwUo6g7hLZR'
-const SOURCES = { A: 'aaaa0001', B: 'bbbb0001', C: 'cccc0001' } as const
+const PAGE = HOME_PAGE_ID
+const LIST_API = apiIdFor('/v1/nft/product/list')
+const SOURCES = { A: b.ids.dataSource(), B: b.ids.dataSource(), C: b.ids.dataSource() }
 type Tab = keyof typeof SOURCES
 
 let platform: MemoryPlatform

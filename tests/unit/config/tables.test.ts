@@ -8,6 +8,7 @@ import { AppConstants, Config, EnvConfig, HostKeys, isBackendAddress, isLoginErr
 import { apiTable, findApi } from '@/config/api'
 import { RouteTable, routeList, findRoute } from '@/config/routes'
 import { AppShellConfig, containerTabList, findPageConfig, pagesConfig } from '@/config/pages'
+import { pageIdOf } from '../../support/ids'
 
 const SRC = fileURLToPath(new NodeURL('../../../src/', import.meta.url))
 
@@ -51,6 +52,9 @@ const ROUTES: [string, string, string][] = [
   ['pages/search/index', '', 'i o'],
   ['pages/address/index', '收货地址', '']
 ]
+
+// The API table and the page map are written out here, ids and all: this file
+// is the check of those tables, so it does not read its expectations from them.
 
 // id -> [title, url]
 const APIS: Record<string, [string, string]> = {
@@ -169,11 +173,19 @@ describe('page configuration', () => {
       const route = Object.keys(Config.pageMap).filter((r) => Config.pageMap[r] === pageId).pop()
       return route ? findPageConfig(route)?.style.platformStyle?.titleNView === false : false
     }
-    const own = ['pezEbKgZLA', 'R9eZve7EDG', '8kXZeeWZMK', 'z2poxpPoJb', 'k1Jw8AqE8G', 'd0WZJL7w1G', '0QkEDzpoyn']
+    const own = [
+      'pages/index/index',
+      'pages/collection/index',
+      'pages/member/index',
+      'subPackage0/collection-detail/index',
+      'subPackage0/my-collection-detail/index',
+      'pages/shop-detail/index',
+      'pages/search/index'
+    ].map(pageIdOf)
     for (const id of Object.values(Config.pageMap)) expect(spacer(id), id).toBe(own.includes(id))
     // not in the page map, or mapped to a route that is not registered
-    expect(spacer('0QkED0gEyn')).toBe(false)
-    expect(spacer('4DNoRXaE3l')).toBe(false)
+    expect(spacer(pageIdOf('pages/assist-share/index'))).toBe(false)
+    expect(spacer(pageIdOf('subPackage0/message-detail/index'))).toBe(false)
   })
 
   it('starts the container on the home tab with the splash kept and 60 s time-outs', () => {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { responseAdaptors } from '@/config/adaptors'
+import { apiIdOf, type PageData } from '@/schema/types'
+import { ACCOUNT_SOURCE, memberSchema } from '@/pages/member/schema'
+import { CHAIN_ADDRESS_API } from '@/pages/nft-address/schema'
+import { apiIdFor } from '../../support/ids'
 
 const a = (id: string) => {
   const fn = responseAdaptors[`api_${id}_responseAdaptor`]
@@ -8,16 +12,17 @@ const a = (id: string) => {
   return fn as (value: unknown) => Record<string, unknown>
 }
 
-const BANNER = 'bhNmPjqpLfwTJhkYi7effF'
-const PRODUCT = 'rJixLdZxKN4icqdd4s27pK'
-const ACCOUNT = 'j9qchNewdQLqS8v8kk7G4n'
-const REAL_NAME = '3MM8hyRRv3tUtKcZJc9bcd'
-const ORDER_NEW = 'wfSo6nYJgvguYnxPJBDVrW'
-const PAY_PAGE = 'frAnMCsYmN94PtFJrXQQey'
-const COLLECTIONS = 'nN1Zje2GNXGRPA9xaJwLpx'
-const COLLECTION = '6yLctQ2EdDcMgQZxWYxs3u'
-const CANCEL = 'sBjmV738HNvVamH8xeqnY1'
-const CHAIN = 'uWo393c6tm6PvfawQkxQF7'
+const BANNER = apiIdFor('/v1/nft/chart/get')
+const PRODUCT = apiIdFor('/v1/nft/product/get')
+// two entries of the API table ask for the account; the user record is the member page's, the chain address its own page's
+const ACCOUNT = apiIdOf((memberSchema.structor!.componentProperties!.data as PageData).dataSource!.find((s) => s.id === ACCOUNT_SOURCE)!.api)
+const CHAIN = CHAIN_ADDRESS_API
+const REAL_NAME = apiIdFor('/v1/nft/auth/get')
+const ORDER_NEW = apiIdFor('/v1/nft/order/new')
+const PAY_PAGE = apiIdFor('/v1/nft/order/pay-page')
+const COLLECTIONS = apiIdFor('/v1/nft/collection/list')
+const COLLECTION = apiIdFor('/v1/nft/collection/get')
+const CANCEL = apiIdFor('/v1/nft/account/cancel')
 
 /** What the client hands an adaptor when the request got no answer. */
 const failed = () => ({ statusCode: 0, data: '', header: {}, failure: 'timeout' })
@@ -154,7 +159,7 @@ describe('response adaptors tolerate missing fields', () => {
 
   it('has a do-nothing global adaptor and no adaptor for other ids', () => {
     expect(responseAdaptors.globalAdaptor({ status: 0 })).toBeUndefined()
-    expect(responseAdaptors['api_aHN6i3qcbFGWwUo6g7hLZR_responseAdaptor']).toBeUndefined()
+    expect(responseAdaptors[`api_${apiIdFor('/v1/nft/product/list')}_responseAdaptor`]).toBeUndefined()
     expect(Object.keys(responseAdaptors)).toHaveLength(11)
   })
 })

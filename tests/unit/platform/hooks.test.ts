@@ -2,6 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { onLoad, onShow, onHide, onUnload, onPageScroll, onRefresh, onBack, useCurrentPage } from '@/platform/hooks'
 import { mountPage } from '../../support/page'
+import { pageIdOf } from '../../support/ids'
+
+const PRODUCT_PAGE_ID = pageIdOf('subPackage0/collection-detail/index')
 
 function makePage(log: string[], keep = false) {
   const Child = defineComponent({
@@ -25,7 +28,7 @@ function makePage(log: string[], keep = false) {
       onPageScroll(({ scrollTop }) => log.push(`scroll ${scrollTop}`))
       onRefresh(() => log.push('pull'))
       onBack(({ from }) => (log.push(`back ${from}`), keep))
-      expose({ pageId: 'z2poxpPoJb' })
+      expose({ pageId: PRODUCT_PAGE_ID })
       return () => h('div', { class: 'detail' }, [options.value.uuid ?? '', h(Child)])
     }
   })
@@ -36,7 +39,7 @@ describe('page hooks', () => {
     const log: string[] = []
     const m = await mountPage(makePage(log), { route: 'subPackage0/collection-detail/index', query: { uuid: 'u1' } })
     expect(m.wrapper.text()).toBe('u1')
-    expect(m.page.pageId).toBe('z2poxpPoJb')
+    expect(m.page.pageId).toBe(PRODUCT_PAGE_ID)
     await m.scroll(120)
     await m.pullDown()
     await m.hide()

@@ -3,6 +3,7 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { setPlatform } from '@/platform'
 import { ActionHelpers } from '@/utils/helpers'
 import type { HttpResponse, RequestInterceptor } from '@/platform/types'
+import { HOME_PAGE_ID } from '../../support/ids'
 
 describe('storage', () => {
   it('keeps values as JSON text under the app prefix and reads them back', () => {
@@ -197,12 +198,13 @@ describe('phone calls', () => {
     const p = createMemoryPlatform()
     const seen: unknown[] = []
     const h = (v: unknown) => seen.push(['on', v])
-    p.events.on('onPageScrollpezEbKgZLA', h)
-    p.events.once('onPageScrollpezEbKgZLA', (v) => seen.push(['once', v]))
-    p.events.emit('onPageScrollpezEbKgZLA', 10)
-    p.events.emit('onPageScrollpezEbKgZLA', 20)
-    p.events.off('onPageScrollpezEbKgZLA', h)
-    p.events.emit('onPageScrollpezEbKgZLA', 30)
+    const CHANNEL = `onPageScroll${HOME_PAGE_ID}`
+    p.events.on(CHANNEL, h)
+    p.events.once(CHANNEL, (v) => seen.push(['once', v]))
+    p.events.emit(CHANNEL, 10)
+    p.events.emit(CHANNEL, 20)
+    p.events.off(CHANNEL, h)
+    p.events.emit(CHANNEL, 30)
     expect(seen).toEqual([['on', 10], ['once', 10], ['on', 20]])
   })
 })

@@ -1,6 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { PageInstance, PageHooks } from '@/platform/types'
+import { pageIdOf } from '../../support/ids'
+
+const ORDER_DETAIL_PAGE_ID = pageIdOf('subPackage0/order-detail/index')
 
 const ROUTES = [
   'pages/index/index',
@@ -184,8 +187,8 @@ describe('page stack', () => {
   it('exposes the page id a page component hands over', async () => {
     await platform.nav.push('/subPackage0/order-detail/index?orderId=7')
     const top = platform.pages.stack().at(-1)!
-    top.vm = { pageId: '7dAE5QbE59' }
-    expect(top.pageId).toBe('7dAE5QbE59')
+    top.vm = { pageId: ORDER_DETAIL_PAGE_ID }
+    expect(top.pageId).toBe(ORDER_DETAIL_PAGE_ID)
     expect(platform.pages.stack()[0]!.pageId).toBeUndefined()
   })
 })

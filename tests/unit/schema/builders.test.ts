@@ -12,6 +12,9 @@ import {
   createSchemaBuilder,
   ref
 } from '@/schema'
+import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
+
+const PRODUCT_GET = apiIdFor('/v1/nft/product/get')
 
 describe('ids', () => {
   it('have the right form and are never handed out twice, across factories too', () => {
@@ -82,9 +85,9 @@ describe('builders', () => {
   })
 
   it('build the three roots and a page', () => {
-    const page = b.page({ id: 'pezEbKgZLA', structor: b.pageRoot({ params: [b.param('uuid')], events: { load: [] } }) })
+    const page = b.page({ id: HOME_PAGE_ID, structor: b.pageRoot({ params: [b.param('uuid')], events: { load: [] } }) })
     expect(page).toMatchObject({
-      id: 'pezEbKgZLA',
+      id: HOME_PAGE_ID,
       url: '',
       seo: { title: '', description: '', keywords: '' },
       structor: { id: 'root', type: 'root', componentId: 'page', componentProperties: { data: { params: [{ id: 'uuid', type: 'string' }], dataSource: [], variable: [], event: { load: [] } } } },
@@ -99,8 +102,8 @@ describe('builders', () => {
     expect(group.id).toMatch(CONDITION_ID_PATTERN)
     expect(group.children![1]).toMatchObject({ conjunction: 'and', children: [] })
     expect(group.children![0]).toMatchObject({ left: { type: 'field', field: '@param.a' }, op: 'equal', right: { type: 'custom', value: '1' } })
-    const ds = b.dataSource({ api: 'rJixLdZxKN4icqdd4s27pK', limit: 15, inputParams: [b.input('product.uuid', ref.params('uuid'), true)] })
-    expect(ds).toMatchObject({ type: 'api', api: 'post:api://rJixLdZxKN4icqdd4s27pK', scenes: ['show'], limit: 15, modelId: '' })
+    const ds = b.dataSource({ api: PRODUCT_GET, limit: 15, inputParams: [b.input('product.uuid', ref.params('uuid'), true)] })
+    expect(ds).toMatchObject({ type: 'api', api: `post:api://${PRODUCT_GET}`, scenes: ['show'], limit: 15, modelId: '' })
     expect(ds.inputParams![0]).toEqual({ key: 'product.uuid', value: { type: 'params', value: 'uuid' }, paths: ['product', 'uuid'], isRequired: true })
     expect(ref.variable('v', 'a.b')).toEqual({ type: 'variable', value: { id: 'v', field: 'a.b' } })
     expect(ref.datasource('d', 'x', { item: 'last', dataType: 'input' })).toEqual({ type: 'datasource', value: { dsId: 'd', field: 'x' }, item: 'last', dataType: 'input' })
@@ -108,7 +111,7 @@ describe('builders', () => {
   })
 
   it.each([
-    ['post:api://aHN6i3qcbFGWwUo6g7hLZR', 'aHN6i3qcbFGWwUo6g7hLZR'],
+    [`post:api://${PRODUCT_GET}`, PRODUCT_GET],
     ['a://b//c', 'c'],
     ['plainId', 'plainId'],
     ['', ''],

@@ -14,20 +14,21 @@ import { useAppStore } from '@/store'
 import { createSchemaBuilder } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
 import { Palette, priceBar, PRICE_BAR_HEIGHT, shareSheet } from '@/schema/pieces'
+import { apiIdFor, pageIdOf } from '../../support/ids'
 
 type Store = RendererPageStore & { handleEvent(name: string, ctx: unknown): Promise<unknown>; activeModal: string[] }
 
-const PAGE_ID = '7dAE5QbE59'
-const ORDER_SOURCE = 'ab12cd34'
-const SHEET_ID = 'a-124672db'
-
 const b = createSchemaBuilder('pieces-test')
+const PAGE_ID = pageIdOf('subPackage0/order-detail/index')
+const ORDER_SOURCE = b.ids.dataSource()
+const SHEET_ID = b.ids.node()
+
 const { ref } = b
 
 const schema = b.page({
   id: PAGE_ID,
   structor: b.pageRoot({
-    dataSource: [b.dataSource({ id: ORDER_SOURCE, api: 'rJixLdZxKN4icqdd4s27pK', limit: 15 })]
+    dataSource: [b.dataSource({ id: ORDER_SOURCE, api: apiIdFor('/v1/nft/product/get'), limit: 15 })]
   }),
   modal: b.modalRoot([
     shareSheet(b, {

@@ -4,14 +4,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { usePageStore } from '@/store/page'
 import { launchShell, stopShells, type Shell } from '../../support/shell'
+import { HOME_PAGE_ID, pageIdOf } from '../../support/ids'
 
-const HOME = 'pezEbKgZLA'
-const PRODUCT = 'z2poxpPoJb'
+const HOME = HOME_PAGE_ID
 const PRODUCT_ROUTE = 'subPackage0/collection-detail/index'
-const SHOP = 'd0WZJL7w1G'
+const PRODUCT = pageIdOf(PRODUCT_ROUTE)
 const SHOP_ROUTE = 'pages/shop-detail/index'
-const ORDER_CONFIRM = 'DyVZY78wav'
+const SHOP = pageIdOf(SHOP_ROUTE)
 const ORDER_CONFIRM_ROUTE = 'subPackage0/order-confirm/index'
+const ORDER_CONFIRM = pageIdOf(ORDER_CONFIRM_ROUTE)
 const LOGIN_ROUTE = 'pages/login/index'
 
 afterEach(stopShells)

@@ -3,6 +3,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import { Config } from '@/config'
 import { PageRouter, PageRouterService, decodeQuery, encodeQuery } from '@/utils/page'
+import { pageIdOf } from '../../support/ids'
 
 let platform: MemoryPlatform
 
@@ -144,7 +145,7 @@ describe('tab pages and the current page', () => {
     await PageRouter.gotoPage('subPackage0/collection-detail/index', { uuid: 'u1' })
     expect(PageRouter.getCurrentRoute()).toBe('subPackage0/collection-detail/index')
     expect(PageRouter.getCurrentInstance()?.query).toEqual({ uuid: 'u1' })
-    expect(PageRouter.getCurrentPageId('subPackage0/collection-detail/index')).toBe('z2poxpPoJb')
+    expect(PageRouter.getCurrentPageId('subPackage0/collection-detail/index')).toBe(pageIdOf('subPackage0/collection-detail/index'))
   })
 
   it('gives nothing for an empty stack', () => {
@@ -158,7 +159,7 @@ describe('tab pages and the current page', () => {
 describe('getRoutes', () => {
   it.each([
     [undefined, 'pages/login/index'],
-    ['d0WZJjrZ1G', 'subPackage1/setting/index'],
+    [pageIdOf('subPackage1/setting/index'), 'subPackage1/setting/index'],
     ['noSuchPage', 'pages/login/index']
   ])('with loginPage %j the login route is %s', (loginPage, auth) => {
     const router = new PageRouterService({ ...Config, loginPage })
