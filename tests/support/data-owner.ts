@@ -1,7 +1,8 @@
 // A page store as a data store sees it (`DataOwner`): variables to resolve
-// references against, the request an API reference stands for, and a fetcher
-// that records every request before the test's backend answers it. (The page
-// store as the engine's own methods see it is ./engine-page.ts.)
+// references against and to write, the row of the last tap, the request an
+// API reference stands for, and a fetcher that records every request before
+// the test's backend answers it. (The page store as the engine's own methods
+// see it is ./engine-page.ts.)
 import { findApi } from '@/config/api'
 import { apiIdOf } from '@/schema/types'
 import type { DataOwner, DataRequest } from '@/store/data'
@@ -29,6 +30,7 @@ export interface FakeDataOwner extends DataOwner {
   vars: Record<string, unknown>
   /** the sources whose sub-form group was reset */
   combos: string[]
+  selectIndex: { scopeIndex?: number; loopIndex?: number[] }[]
 }
 
 /** `answer` gives the backend's answer to each request. */
@@ -45,6 +47,7 @@ export function fakeDataOwner(answer: (req: DataRequest) => unknown, options: Da
     sent: [],
     vars,
     combos: [],
+    selectIndex: [],
     getFetcher: () => async (req: DataRequest) => {
       owner.sent.push(req)
       return answer(req)
@@ -58,6 +61,9 @@ export function fakeDataOwner(answer: (req: DataRequest) => unknown, options: Da
     },
     resetComboStore(id) {
       owner.combos.push(id)
+    },
+    setVariableValue(id, value) {
+      vars[id] = value
     }
   }
   return owner

@@ -31,3 +31,9 @@ export function addressOf(reference: string | undefined): string | undefined {
 
 /** The home page's id: the page most tests set up when any page will do. */
 export const HOME_PAGE_ID = pageIdOf('pages/index/index')
+
+/**
+ * The page id for tests that draw a schema of their own: its route keeps the
+ * container's title bar, so the page draws nothing above the schema.
+ */
+export const PLAIN_PAGE_ID = pageIdOf('subPackage0/order-detail/index')

@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { drawPage, settle, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('collapse-section-test')
 
-const page = (children: SchemaNode[]) => b.page({ id: 'collapsePg', structor: b.pageRoot({ children }) })
+const page = (children: SchemaNode[]) => b.page({ id: PLAIN_PAGE_ID, structor: b.pageRoot({ children }) })
 
 useDrawnPages()
 

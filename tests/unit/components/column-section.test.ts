@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { drawPage, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('column-section-test')
 
-const page = (children: SchemaNode[]) => b.page({ id: 'columnPg01', structor: b.pageRoot({ children }) })
+const page = (children: SchemaNode[]) => b.page({ id: PLAIN_PAGE_ID, structor: b.pageRoot({ children }) })
 const column = (children: SchemaNode[] = [], flex = 1) => b.section('column', { style: { flex, height: 75 }, children })
 const box = (w: { find(s: string): { element: Element } }, node: SchemaNode) => w.find(`#${node.id}`).element as HTMLElement
 

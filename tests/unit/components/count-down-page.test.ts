@@ -5,51 +5,31 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
-import type { PageSchema, SchemaNode } from '@/schema/types'
+import type { PageSchema } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
 import { useAppStore } from '@/store'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
+import { HOME_PAGE_ID } from '../../support/ids'
 
-const PAGE_ID = 'cdownTest1'
+const PAGE_ID = HOME_PAGE_ID
+const b = createSchemaBuilder('count-down-page-test')
+const { ref } = b
 
-const variable = (name: string) => ({ type: 'expression', value: [{ type: 'variable', value: name }] })
-const setVariable = (id: string, value: unknown) => ({ action: 'DATA-VARIABLE', id, value: { type: 'custom', value } })
-
-function element(id: string, componentId: string, props: Record<string, unknown>): SchemaNode {
-  return { id, type: 'element', componentId, componentProperties: { base: {}, data: {}, style: {}, ...props } }
-}
-
-const schema: PageSchema = {
+const schema: PageSchema = b.page({
   id: PAGE_ID,
-  structor: {
-    id: 'root',
-    type: 'root',
-    componentId: 'page',
-    componentProperties: {
-      data: {
-        variable: [
-          { id: 'saleStart', type: 'string', value: '' },
-          { id: 'ended', type: 'number', value: 0 }
-        ]
-      }
-    },
+  structor: b.pageRoot({
+    variable: [b.variable('saleStart', 'string', ''), b.variable('ended', 'number', 0)],
     children: [
-      element('a-0000cd01', 'count-down', {
+      b.element('count-down', {
         style: { x: 0, y: 0, width: 200, height: 20 },
-        data: {
-          endtime: '',
-          second: 0,
-          showDay: true,
-          showColon: true,
-          bindFields: { 'data|endtime': variable('saleStart') },
-          event: { timeout: [setVariable('ended', 1)] }
-        }
+        data: { endtime: '', second: 0, showDay: true, showColon: true },
+        binds: { 'data.endtime': ref.expr(ref.variable('saleStart')) },
+        events: { timeout: [b.action('DATA-VARIABLE', { id: 'ended', value: ref.custom(1) })] }
       })
     ]
-  },
-  modal: { id: 'modal', type: 'root', componentId: 'modal', children: [] },
-  fixedBlock: { id: 'fixed-section', type: 'root', componentId: 'fixed-section', children: [] }
-}
+  })
+})
 
 let wrapper: VueWrapper | undefined
 

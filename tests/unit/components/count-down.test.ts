@@ -4,6 +4,7 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { BoundNode } from '@/renderer/types'
 import CountDown from '@/components/count-down/count-down.vue'
+import { createSchemaBuilder } from '@/schema/builders'
 
 const NOW = new Date(2024, 4, 1, 12, 0, 0, 0)
 const at = (seconds: number) => NOW.getTime() + seconds * 1000
@@ -14,13 +15,11 @@ const text = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
 }
 
+const b = createSchemaBuilder('count-down-test')
+const COUNT_DOWN = b.ids.node()
+
 function node(data: Record<string, unknown>, style: Record<string, unknown> = {}): BoundNode {
-  return {
-    id: 'a-0000c0d0',
-    type: 'element',
-    componentId: 'count-down',
-    componentProperties: { base: {}, data: { showDay: true, showColon: true, ...data }, style: { width: 200, height: 20, ...style } }
-  }
+  return b.element('count-down', { id: COUNT_DOWN, data: { showDay: true, showColon: true, ...data }, style: { width: 200, height: 20, ...style } }) as unknown as BoundNode
 }
 
 let wrapper: VueWrapper | undefined

@@ -3,9 +3,10 @@ import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { resolveImageUrl } from '@/utils/style'
 import { drawPage, el, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('custom-section-test')
-const PAGE = 'customPg01'
+const PAGE = PLAIN_PAGE_ID
 
 const text = (label: string, style: Record<string, unknown> = {}, events?: Record<string, unknown[]>) =>
   b.element('text', { data: { text: label }, style: { width: 75, height: 15, ...style }, events: events as never })

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { drawPage, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('fixed-section-test')
 
 function schemaWith(fixed: SchemaNode) {
-  return b.page({ id: 'fixedPage1', structor: b.pageRoot({ children: [b.element('text', { data: { text: 'page body' } })] }), fixedBlock: fixed })
+  return b.page({ id: PLAIN_PAGE_ID, structor: b.pageRoot({ children: [b.element('text', { data: { text: 'page body' } })] }), fixedBlock: fixed })
 }
 
 useDrawnPages()

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { drawPage, el, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('flow-section-test')
 
-const page = (children: SchemaNode[]) => b.page({ id: 'flowPage01', structor: b.pageRoot({ children }) })
+const page = (children: SchemaNode[]) => b.page({ id: PLAIN_PAGE_ID, structor: b.pageRoot({ children }) })
 
 useDrawnPages()
 

@@ -13,6 +13,7 @@ import type { BoundNode } from '@/renderer/types'
 import Ko3dView from '@/components/ko-3d-view/ko-3d-view.vue'
 import { modelViewStats, placeModel, type ModelView, type ThreeKit } from '@/components/ko-3d-view/model-view'
 import { viewOptions } from '@/components/ko-3d-view/options'
+import { createSchemaBuilder } from '@/schema/builders'
 
 const CUBE = readFileSync(join(process.cwd(), 'src/static/files/test/cube.glb'))
 const cubeBytes = () => CUBE.buffer.slice(CUBE.byteOffset, CUBE.byteOffset + CUBE.byteLength) as ArrayBuffer
@@ -101,8 +102,11 @@ vi.mock('@/components/ko-3d-view/model-view', async (importOriginal) => {
   }
 })
 
+const b = createSchemaBuilder('ko-3d-view-test')
+const VIEWER = b.ids.node()
+
 function node(value: unknown, style: Record<string, unknown> = { width: 350, height: 350 }): BoundNode {
-  return { id: 'a-00003d01', type: 'element', componentId: 'ko-3d-view', componentProperties: { base: {}, data: { value }, style } }
+  return b.element('ko-3d-view', { id: VIEWER, data: { value }, style }) as unknown as BoundNode
 }
 
 let platform: MemoryPlatform

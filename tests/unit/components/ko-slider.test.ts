@@ -7,6 +7,7 @@ import { resolveImageUrl } from '@/utils/style'
 import KoSlider from '@/components/ko-slider/ko-slider.vue'
 import { slideActions } from '@/components/ko-slider/slides'
 import { clearPage, drawPage } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('ko-slider-test')
 const sliderNode = (data: Record<string, unknown>) => b.element('slider', { data, style: { width: 375, height: 150 } }) as unknown as BoundNode
@@ -96,7 +97,7 @@ describe('KoSlider', () => {
       events: { click: [b.action('DATA-VARIABLE', { id: 'tapped', value: b.ref.custom('own') })] }
     })
     const page = await drawPage(
-      b.page({ id: 'sliderPg01', structor: b.pageRoot({ children: [slider], variable: [b.variable('tapped', 'string', '')] }) })
+      b.page({ id: PLAIN_PAGE_ID, structor: b.pageRoot({ children: [slider], variable: [b.variable('tapped', 'string', '')] }) })
     )
     const slides = page.wrapper.findAll('.ko-slider__slide')
     await slides[0]!.trigger('click')

@@ -5,9 +5,10 @@ import { Config } from '@/config'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { clearPage, drawPage, type DrawnPage, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('modal-section-test')
-const PAGE = 'modalPage1'
+const PAGE = PLAIN_PAGE_ID
 
 function popup(data: Record<string, unknown> = {}, style: Record<string, unknown> = {}): SchemaNode {
   return b.section('modal-section', {

@@ -3,11 +3,12 @@ import { Swipe } from 'vant'
 import { createSchemaBuilder } from '@/schema'
 import type { SchemaNode } from '@/schema/types'
 import { drawPage, useDrawnPages } from '../../support/layout-page'
+import { PLAIN_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('slider-section-test')
 
 const page = (children: SchemaNode[], variable = [b.variable('show', 'string', 'no')]) =>
-  b.page({ id: 'sliderSec1', structor: b.pageRoot({ children, variable }) })
+  b.page({ id: PLAIN_PAGE_ID, structor: b.pageRoot({ children, variable }) })
 
 function slide(colour: string, children: SchemaNode[] = [], extra: Parameters<typeof b.section>[1] = {}) {
   return b.section('custom-section', { style: { width: 200, height: 30, background: { backgroundColor: colour } }, children, ...extra })

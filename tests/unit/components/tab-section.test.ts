@@ -12,8 +12,14 @@ import type { SchemaNode } from '@/schema/types'
 import TabSection from '@/components/tab-section/tab-section.vue'
 import KoTabs from '@/components/tab-section/ko-tabs.vue'
 import { applyTabMessage, pinChange, readTabSettings, toTabIndex } from '@/components/tab-section/tabs'
+import { createSchemaBuilder } from '@/schema/builders'
+import { HOME_PAGE_ID } from '../../support/ids'
 
-const PAGE = 'pgTabs0001'
+const PAGE = HOME_PAGE_ID
+const b = createSchemaBuilder('tab-section-test')
+/** the section and its panes (a list each) */
+const TABS = b.ids.node()
+const PANES = [0, 1, 2, 3, 4, 5].map(() => b.ids.node())
 let platform: MemoryPlatform
 let mounted: VueWrapper[] = []
 
@@ -26,19 +32,19 @@ const PaneTree = defineComponent({
   }
 })
 
-const content = (id: string): SchemaNode => ({ id, type: 'list', componentId: 'dynamic-list', componentProperties: {} })
+const content = (id: string): SchemaNode => b.list('dynamic-list', { id })
 
 function tabNode(options: { id?: string; componentId?: string; activeIndex?: unknown; labels?: string[]; style?: Record<string, unknown> } = {}): BoundNode {
   const labels = options.labels ?? ['全部', '售卖中', '待开售']
   const data: Record<string, unknown> = { items: labels.map((name, i) => ({ name, key: `k${i}` })) }
   if (options.activeIndex !== undefined) data.activeIndex = options.activeIndex
-  return {
-    id: options.id ?? 'a-tabs0001',
-    type: 'section',
-    componentId: options.componentId ?? 'tab-section',
-    children: labels.map((_, i) => content(`pane-${i}`)),
-    componentProperties: { base: {}, data, style: { activeTabColor: '#DBB872', tabColor: 'rgba(255,255,255,0.6)', ...(options.style ?? {}) } }
-  }
+  const componentId = (options.componentId ?? 'tab-section') as 'tab-section' | 'vertical-tab-section'
+  return b.section(componentId, {
+    id: options.id ?? TABS,
+    children: labels.map((_, i) => content(PANES[i]!)),
+    data,
+    style: { activeTabColor: '#DBB872', tabColor: 'rgba(255,255,255,0.6)', ...(options.style ?? {}) }
+  }) as unknown as BoundNode
 }
 
 async function drawTabs(node: BoundNode) {
@@ -81,8 +87,8 @@ describe('labels and first choice', () => {
     expect(labels(w)).toEqual(['全部', '售卖中', '待开售'])
     expect(chosen(w)).toBe(0)
     expect(w.findAll('.ko-tabs__line')).toHaveLength(1)
-    expect(panes(w)).toEqual(['pane-0'])
-    expect(w.find('.pane-tree').attributes('data-container')).toBe('a-tabs0001')
+    expect(panes(w)).toEqual([PANES[0]])
+    expect(w.find('.pane-tree').attributes('data-container')).toBe(TABS)
     await vi.advanceTimersByTimeAsync(100)
     expect(changes(w)).toEqual([])
   })
@@ -91,9 +97,9 @@ describe('labels and first choice', () => {
     const w = await drawTabs(tabNode({ activeIndex: '1' }))
     expect(chosen(w)).toBe(1)
     expect(track(w)).toContain('translateX(-100%)')
-    expect(panes(w)).toEqual(['pane-0', 'pane-1'])
+    expect(panes(w)).toEqual([PANES[0], PANES[1]])
     await vi.advanceTimersByTimeAsync(20)
-    expect(changes(w)).toEqual([{ value: 1, label: '售卖中', name: 'a-tabs0001_1' }])
+    expect(changes(w)).toEqual([{ value: 1, label: '售卖中', name: `${TABS}_1` }])
   })
 
   it.each([
@@ -110,7 +116,7 @@ describe('labels and first choice', () => {
   it('a section whose node id holds "_" gets no labels', async () => {
     const w = await drawTabs(tabNode({ id: 'a_tabs' }))
     expect(labels(w)).toEqual([])
-    expect(panes(w)).toEqual(['pane-0'])
+    expect(panes(w)).toEqual([PANES[0]])
   })
 
   it('a bar drawn again for the same section takes over its channel', async () => {
@@ -144,16 +150,16 @@ describe('switching', () => {
     expect(track(w)).toContain('200ms ease-in-out')
     await vi.advanceTimersByTimeAsync(19)
     expect(changes(w)).toEqual([])
-    expect(panes(w)).toEqual(['pane-0'])
+    expect(panes(w)).toEqual([PANES[0]])
     await vi.advanceTimersByTimeAsync(1)
-    expect(changes(w)).toEqual([{ value: 2, label: '待开售', name: 'a-tabs0001_2' }])
-    expect(panes(w)).toEqual(['pane-0', 'pane-2'])
+    expect(changes(w)).toEqual([{ value: 2, label: '待开售', name: `${TABS}_2` }])
+    expect(panes(w)).toEqual([PANES[0], PANES[2]])
 
     await tap(w, 0)
     await vi.advanceTimersByTimeAsync(20)
     expect(changes(w).map((c) => c.value)).toEqual([2, 0])
     expect(track(w)).toContain('translateX(0%)')
-    expect(panes(w)).toEqual(['pane-0', 'pane-2'])
+    expect(panes(w)).toEqual([PANES[0], PANES[2]])
 
     // the chosen tab again: nothing
     await tap(w, 0)
@@ -168,7 +174,7 @@ describe('switching', () => {
     await tap(w, 2)
     await vi.advanceTimersByTimeAsync(50)
     expect(changes(w).map((c) => c.value)).toEqual([2])
-    expect(panes(w)).toEqual(['pane-0', 'pane-2'])
+    expect(panes(w)).toEqual([PANES[0], PANES[2]])
   })
 
   it('keeps its chosen tab, labels and panes when it is drawn again with a changed copy', async () => {
@@ -179,7 +185,7 @@ describe('switching', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(chosen(w)).toBe(2)
     expect(labels(w)).toEqual(['全部', '售卖中', '待开售'])
-    expect(panes(w)).toEqual(['pane-0', 'pane-2'])
+    expect(panes(w)).toEqual([PANES[0], PANES[2]])
     expect(changes(w).map((c) => c.value)).toEqual([2])
   })
 
@@ -241,7 +247,7 @@ describe('pinning', () => {
     await scrollTo(vertical, -100)
     expect(pinned(vertical)).toBe(false)
 
-    const w = await drawTabs(tabNode({ id: 'a-tabs0002' }))
+    const w = await drawTabs(tabNode({ id: b.ids.node() }))
     const root = w.find('.ko-tabs').element
     w.unmount()
     mounted = mounted.filter((m) => m !== w)

@@ -8,13 +8,14 @@ import type { DataStore, PageStore } from '@/store/types'
 import { createSchemaBuilder, ref } from '@/schema'
 import type { ActionRecord, BindInfo, PageSchema, SchemaNode } from '@/schema/types'
 import { freshContainer } from '../../support/container'
+import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
 const b = createSchemaBuilder('form-actions-test')
-const PAGE = 'pezEbKgZLA'
-const UPDATE_API = '739Qphj6boMjbco1FDJXzz' // /v1/nft/account/update
-const FORM = 'f0f0f0f0'
-const COMBO = 'a-c0mb0001'
-const VAR_COMBO = 'a-c0mb0002'
+const PAGE = HOME_PAGE_ID
+const UPDATE_API = apiIdFor('/v1/nft/account/update')
+const FORM = b.ids.dataSource()
+const COMBO = b.ids.node()
+const VAR_COMBO = b.ids.node()
 
 /** A sub-form node: nothing draws it, the engine reads its binding. */
 function combo(id: string, bindInfo: BindInfo): SchemaNode {

@@ -3,45 +3,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import type { DataSourceOptions } from '@/schema/types'
 import { freshContainer } from '../../support/container'
+import { fakeDataOwner } from '../../support/data-owner'
+import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
-const SUBMIT_API = 'post:api://739Qphj6boMjbco1FDJXzz'
+const SUBMIT_API = apiRef(apiIdFor('/v1/nft/account/update'))
 
 type Answer = Record<string, unknown>
 type Reply = (req: DataRequest) => Answer | Promise<Answer>
 
-/** A page store as far as the form side sees it: a fetcher, a request builder, the tapped row and variables. */
+/** A page store as far as the form side sees it, of an app on its released version (no environment in resource paths). */
 function fakeOwner(reply: Reply = () => ({ status: 0, data: {} })) {
-  const sent: DataRequest[] = []
-  const owner: DataOwner & { sent: DataRequest[]; vars: Record<string, unknown> } = {
-    id: 'pezEbKgZLA',
-    sent,
-    vars: {},
-    selectIndex: [],
-    rootStore: { company: { key: 'acme' }, app: { key: 'shop', env: 'latest' } },
-    getFetcher: () => async (req: DataRequest) => {
-      sent.push(req)
-      return reply(req)
-    },
-    getAssignValue: (ref) => ref?.value,
-    getAPIConfig(api, record) {
-      const url = api === SUBMIT_API ? '/v1/nft/account/update' : ''
-      const data = { ...((record?.data as object) ?? {}) } as Record<string, unknown>
-      for (const input of (record?.inputParams as DataSourceOptions['inputParams']) ?? []) data[input.key] = input.value?.value
-      return { url, method: url ? 'post' : 'get', data }
-    },
-    setVariableValue(id, value) {
-      owner.vars[id] = value
-    }
-  }
+  const owner = fakeDataOwner(reply)
+  owner.rootStore.app.env = 'latest'
   return owner
 }
 
-let seq = 0
+const b = createSchemaBuilder('data-form-test')
+
 /** A data store of its own id in this test. */
 function storeOf(options: Partial<DataSourceOptions> = {}, owner: DataOwner = fakeOwner()) {
-  const id = options.id ?? `f${(++seq).toString(16).padStart(7, '0')}`
+  const id = options.id ?? b.ids.dataSource()
   return useDataStore(id, { id, type: 'api', api: SUBMIT_API, scenes: [], ...options }, owner)
 }
 
@@ -345,7 +329,7 @@ describe('deleting a row (destroy)', () => {
     const s = storeOf({ type: 'model', modelId: 'goods' }, owner)
     s.data = [{ id: 1 }, { id: 2 }, { id: 1 }]
     await s.destroy(1, { successTip: '已删除' })
-    expect(owner.sent[0]).toMatchObject({ url: '/api/resource/acme/shop/page/pezEbKgZLA/goods/1', method: 'delete' })
+    expect(owner.sent[0]).toMatchObject({ url: `/api/resource/acme/shop/page/${HOME_PAGE_ID}/goods/1`, method: 'delete' })
     expect(phone.loadings.map((l) => l.title)).toEqual(['提交中'])
     expect(phone.loading).toBeNull()
     expect(s.data).toEqual([{ id: 2 }])

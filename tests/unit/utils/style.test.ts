@@ -11,6 +11,7 @@ import {
 } from '@/utils/style'
 import { EnvConfig, HostKeys } from '@/config'
 import type { SchemaNode } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
 
 describe('pxToVw', () => {
   it.each<[unknown, string | undefined]>([
@@ -161,8 +162,14 @@ describe('boxStyle', () => {
   })
 })
 
-const node = (style: Record<string, unknown>, isFlow?: boolean) =>
-  ({ id: 'n', componentId: 'text', componentProperties: { style, ...(isFlow ? { isFlow } : {}) } }) as SchemaNode
+const b = createSchemaBuilder('style-test')
+
+/** A text node with this style; `isFlow` marks a copy that its parent lays out in the flow. */
+function node(style: Record<string, unknown>, isFlow?: boolean): SchemaNode {
+  const n = b.element('text', { style })
+  if (isFlow) Object.assign(n.componentProperties!, { isFlow })
+  return n
+}
 
 describe('layoutStyle', () => {
   it.each<[string, SchemaNode, Record<string, unknown>]>([
