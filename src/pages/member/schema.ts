@@ -71,7 +71,7 @@ const loggedOut = (): ConditionTree => b.leaf('@member.name', 'is_empty')
 const push = (pageId: string, params: { id: string; value: ValueRef }[] = [], condition?: ConditionTree): ActionRecord =>
   b.action('REDIRECT-PAGE', { page: { pageId, params }, target: '_blank' }, condition)
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden' } as const
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const
 
 // ---------------------------------------------------------------- login card
 
