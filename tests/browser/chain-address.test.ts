@@ -128,7 +128,12 @@ describe('chain-address page', () => {
     const long = fixtures()[1]!.address
     await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(2)
     const line = card(page, 1).locator('.ko-text').first()
-    const size = await line.evaluate((el) => ({ height: el.clientHeight, width: el.clientWidth, content: el.scrollWidth }))
+    // the text inside the box is what clips (and would end in an ellipsis if the box asked for one)
+    const size = await line.evaluate((el) => ({
+      height: el.clientHeight,
+      width: el.clientWidth,
+      content: Math.max(el.scrollWidth, el.querySelector('.ko-text__content')?.scrollWidth ?? 0)
+    }))
     expect(size.height).toBeCloseTo(22, 0)
     expect(size.width).toBeCloseTo(270, 0)
     expect(size.content).toBeGreaterThan(size.width)
