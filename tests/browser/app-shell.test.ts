@@ -5,9 +5,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useHarness } from './harness'
 import { loginAs } from './login'
+import { pageIdOf } from '../support/ids'
 
-const HOME = 'pezEbKgZLA'
-const MESSAGES = 'LM6wP9JEJd'
+const HOME = pageIdOf('pages/index/index')
+const MESSAGES = pageIdOf('subPackage0/message/index')
 
 const topPage = (route: string) => `.zv-page--top[data-route="${route}"]`
 

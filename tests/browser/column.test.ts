@@ -4,13 +4,14 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { useHarness } from './harness'
+import { LOGIN_BAR_IDS as HOME_LOGIN_BAR } from '@/pages/index/schema'
 
 const WAIT = 10_000
 /** Design pixels: the design is 375 wide, its content 343 wide between margins of 16. */
 const DESIGN = 375
 const MARGIN = 16
 /** The home page's login bar: plate, message and button. */
-const LOGIN_BAR_IDS = ['a-c6968980', 'a-fffa6b0d', 'a-7d8eb9df'] as const
+const LOGIN_BAR_IDS = HOME_LOGIN_BAR.slice(0, 3)
 
 interface Box {
   x: number

@@ -34,10 +34,11 @@ import {
   WAIT,
   type Product
 } from './orders'
+import { ConfirmNodes } from '@/subPackage0/order-confirm/schema'
 
-const SHEET = 'a-cca9a131'
-const REMINDER = 'a-4b2c607c'
-const LIMIT = 'a-ba1c93e9'
+const SHEET = ConfirmNodes.paySheet
+const REMINDER = ConfirmNodes.payReminder
+const LIMIT = ConfirmNodes.limit
 
 describe('order confirm page', () => {
   const h = useHarness()

@@ -31,11 +31,13 @@ import {
   topRoute,
   WAIT
 } from './orders'
+import { ConfirmNodes } from '@/subPackage0/order-confirm/schema'
+import { DetailNodes } from '@/subPackage0/order-detail/schema'
 
-const CONFIRM_SHEET = 'a-cca9a131'
-const SHEET = 'a-d9d41a6b'
-const UNPAID_BANNER = 'a-5a52a2c0'
-const BAR_PAY = 'a-b664b586'
+const CONFIRM_SHEET = ConfirmNodes.paySheet
+const SHEET = DetailNodes.paySheet
+const UNPAID_BANNER = DetailNodes.unpaidBanner
+const BAR_PAY = DetailNodes.barPayButton
 
 const squeezed = async (page: Page, selector: string) => (await top(page, selector).innerText()).replace(/\s+/g, '')
 /** The labels of the facts rows shown, in order. */

@@ -5,9 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { renderSchema, type RenderedPage } from './render-page'
 import type { PageSchema } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
+import { PLAIN_PAGE_ID } from '../support/ids'
 
-const PAGE_ID = 'richText01'
-const RICH = 'a-0000a001'
+const b = createSchemaBuilder('rich-text-browser-test')
+const PAGE_ID = PLAIN_PAGE_ID
+const RICH = b.ids.node()
 
 const hostile = [
   '<p id="para" onclick="window.__hit = \'onclick\'">段落 <b>粗体</b></p>',
@@ -22,33 +25,17 @@ const hostile = [
   '<form action="javascript:window.__hit = \'form\'"><button id="submit">提交</button></form>'
 ].join('')
 
-const schema: PageSchema = {
+const schema: PageSchema = b.page({
   id: PAGE_ID,
-  structor: {
-    id: 'root',
-    type: 'root',
-    componentId: 'page',
-    componentProperties: { data: {}, style: {} },
+  structor: b.pageRoot({
     children: [
-      {
-        id: 'a-0000a000',
-        type: 'section',
-        componentId: 'flow-section',
-        componentProperties: { base: {}, data: {}, style: { width: 375 } },
-        children: [
-          {
-            id: RICH,
-            type: 'element',
-            componentId: 'rich-text',
-            componentProperties: { base: {}, data: { text: hostile }, style: { width: 345, heightUnit: 'auto' } }
-          }
-        ]
-      }
+      b.section('flow-section', {
+        style: { width: 375 },
+        children: [b.element('rich-text', { id: RICH, data: { text: hostile }, style: { width: 345, heightUnit: 'auto' } })]
+      })
     ]
-  },
-  modal: { id: 'modal', type: 'root', componentId: 'modal', children: [] },
-  fixedBlock: { id: 'fixed-section', type: 'root', componentId: 'fixed-section', children: [] }
-}
+  })
+})
 
 let rendered: RenderedPage | undefined
 let page: Page

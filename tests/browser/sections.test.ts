@@ -8,38 +8,33 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SHOT_DIR } from './harness'
 import { boxOf, renderSchema, type RenderedPage } from './render-page'
-import type { ActionRecord, PageSchema, SchemaNode } from '@/schema/types'
+import type { ActionRecord, ComponentId, PageSchema, SchemaNode } from '@/schema/types'
+import { createSchemaBuilder, type NodeSpec } from '@/schema/builders'
+import { PLAIN_PAGE_ID } from '../support/ids'
 
-const PAGE_ID = 'sectionsT1'
+const b = createSchemaBuilder('sections-browser-test')
+const PAGE_ID = PLAIN_PAGE_ID
 
-let seq = 0x100
-const nextId = () => `a-${(seq++).toString(16).padStart(8, '0')}`
-
-function node(componentId: string, props: { id?: string; data?: Record<string, unknown>; style?: Record<string, unknown> }, children?: SchemaNode[]): SchemaNode {
-  return {
-    id: props.id ?? nextId(),
-    type: children ? 'section' : 'element',
-    componentId,
-    componentProperties: { base: {}, data: props.data ?? {}, style: props.style ?? {} },
-    ...(children ? { children } : {})
-  }
+/** An element, or a section when it has children. */
+function node<C extends ComponentId>(componentId: C, props: Pick<NodeSpec<C>, 'id' | 'data' | 'style' | 'events'>, children?: SchemaNode[]): SchemaNode {
+  return children ? b.section(componentId, { ...props, children }) : b.element(componentId, props)
 }
 
-const setVar = (id: string, value: unknown): ActionRecord => ({ action: 'DATA-VARIABLE', id, value: { type: 'custom', value } })
+const setVar = (id: string, value: unknown): ActionRecord => b.action('DATA-VARIABLE', { id, value: b.ref.custom(value) })
 const gold = { color: 'rgba(219, 184, 114)', fontSize: 14 }
 const white = { color: '#FFFFFF', fontSize: 13 }
 
 const ids = {
-  custom: 'a-00001001',
-  title: 'a-00001002',
-  openModal: 'a-00001003',
-  columns: 'a-00001004',
-  firstColumn: 'a-00001005',
-  modal: 'a-00001006',
-  modalText: 'a-00001007',
-  fixedBuy: 'a-00001008',
-  underOverlay: 'a-00001009',
-  slider: 'a-0000100a'
+  custom: b.ids.node(),
+  title: b.ids.node(),
+  openModal: b.ids.node(),
+  columns: b.ids.node(),
+  firstColumn: b.ids.node(),
+  modal: b.ids.node(),
+  modalText: b.ids.node(),
+  fixedBuy: b.ids.node(),
+  underOverlay: b.ids.node(),
+  slider: b.ids.node()
 }
 
 function picture(name: string, from: string, to: string, label: string): string {
@@ -51,16 +46,11 @@ function picture(name: string, from: string, to: string, label: string): string 
   ).replace('id="g"', `id="${name}"`).replace('url(#g)', `url(#${name})`)
 }
 
-const schema: PageSchema = {
+const schema: PageSchema = b.page({
   id: PAGE_ID,
-  structor: {
-    id: 'root',
-    type: 'root',
-    componentId: 'page',
-    componentProperties: {
-      data: { variable: [{ id: 'bought', type: 'string', value: '' }, { id: 'under', type: 'string', value: '' }] },
-      style: { background: { backgroundColor: 'rgba(31, 29, 29)' } }
-    },
+  structor: b.pageRoot({
+    variable: [b.variable('bought', 'string', ''), b.variable('under', 'string', '')],
+    style: { background: { backgroundColor: 'rgba(31, 29, 29)' } },
     children: [
       node('flow-section', { style: { width: 375 } }, [
         node('slider', {
@@ -86,7 +76,7 @@ const schema: PageSchema = {
         node('text', { data: { text: '一段会换行的说明文字，放在图片的右边，按设计坐标摆放。' }, style: { x: 125, y: 42, width: 235, height: 40, font: white } }),
         node('button', {
           id: ids.openModal,
-          data: { text: '打开弹窗', event: { click: [{ action: 'OPEN-MODAL', nodeId: ids.modal }] } },
+          data: { text: '打开弹窗', event: { click: [b.action('OPEN-MODAL', { nodeId: ids.modal })] } },
           style: { x: 15, y: 10, width: 110, height: 30, justification: 'bottom right', background: { backgroundColor: 'rgba(219, 184, 114)' }, font: { color: 'rgba(77, 65, 37)', fontSize: 13 }, box: { borderTopLeftRadius: 15, borderTopRightRadius: 15, borderBottomLeftRadius: 15, borderBottomRightRadius: 15 } }
         })
       ]),
@@ -119,31 +109,20 @@ const schema: PageSchema = {
         node('button', { id: ids.underOverlay, data: { text: '浮层下方的按钮', event: { click: [setVar('under', 'yes')] } }, style: { x: 15, y: 20, width: 345, height: 160, background: { backgroundColor: 'rgba(64, 65, 66)' }, font: white } })
       ])
     ]
-  },
-  modal: {
-    id: 'modal',
-    type: 'root',
-    componentId: 'modal',
-    children: [
-      node('modal-section', { id: ids.modal, data: { position: 'bottom', closeMode: 'closeOnOutside' }, style: { width: 375, height: 200, background: { backgroundColor: 'rgba(49, 50, 51)' }, box: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }, [
-        node('text', { id: ids.modalText, data: { text: '弹窗里的文字' }, style: { x: 20, y: 24, width: 200, height: 24, font: gold } })
-      ])
-    ]
-  },
-  fixedBlock: {
-    id: 'fixed-section',
-    type: 'root',
-    componentId: 'fixed-section',
-    componentProperties: { base: {}, data: {}, style: {} },
-    children: [
-      node('button', {
-        id: ids.fixedBuy,
-        data: { text: '立即购买', event: { click: [setVar('bought', 'yes')] } },
-        style: { x: 15, y: 20, width: 120, height: 44, justification: 'bottom right', background: { backgroundColor: 'rgba(219, 184, 114)' }, font: { color: 'rgba(77, 65, 37)', fontSize: 16, bold: true }, box: { borderTopLeftRadius: 22, borderTopRightRadius: 22, borderBottomLeftRadius: 22, borderBottomRightRadius: 22 } }
-      })
-    ]
-  }
-}
+  }),
+  modal: b.modalRoot([
+    node('modal-section', { id: ids.modal, data: { position: 'bottom', closeMode: 'closeOnOutside' }, style: { width: 375, height: 200, background: { backgroundColor: 'rgba(49, 50, 51)' }, box: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }, [
+      node('text', { id: ids.modalText, data: { text: '弹窗里的文字' }, style: { x: 20, y: 24, width: 200, height: 24, font: gold } })
+    ])
+  ]),
+  fixedBlock: b.fixedRoot([
+    node('button', {
+      id: ids.fixedBuy,
+      data: { text: '立即购买', event: { click: [setVar('bought', 'yes')] } },
+      style: { x: 15, y: 20, width: 120, height: 44, justification: 'bottom right', background: { backgroundColor: 'rgba(219, 184, 114)' }, font: { color: 'rgba(77, 65, 37)', fontSize: 16, bold: true }, box: { borderTopLeftRadius: 22, borderTopRightRadius: 22, borderBottomLeftRadius: 22, borderBottomRightRadius: 22 } }
+    })
+  ])
+})
 
 let rendered: RenderedPage | undefined
 let page: Page

@@ -5,6 +5,8 @@ import { createApp, defineComponent, h, nextTick, reactive } from 'vue'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import type { BoundNode } from '@/renderer/types'
+import type { SchemaNode } from '@/schema/types'
+import { createSchemaBuilder } from '@/schema/builders'
 import Ko3dView from '@/components/ko-3d-view/ko-3d-view.vue'
 import CountDown from '@/components/count-down/count-down.vue'
 import { modelViewStats } from '@/components/ko-3d-view/model-view'
@@ -41,32 +43,20 @@ const platform = createMemoryPlatform({ systemInfo: { pixelRatio: window.deviceP
 setPlatform(platform)
 
 const state = reactive({ viewers: [] as BoundNode[], countDowns: [] as BoundNode[] })
-let seq = 0
+const b = createSchemaBuilder('viewer3d-browser-test')
+
+/** A node as the renderer hands it to a component that sits in the page flow. */
+const inFlow = (node: SchemaNode): BoundNode => ({ ...node, componentProperties: { ...node.componentProperties, isFlow: true } }) as BoundNode
 
 function viewerNode(spec: ViewerSpec): BoundNode {
   const style: Record<string, unknown> = {}
   if (spec.width !== undefined) style.width = spec.width
   if (spec.height !== undefined) style.height = spec.height
-  return {
-    id: `a-3d${(seq++).toString(16).padStart(6, '0')}`,
-    type: 'element',
-    componentId: 'ko-3d-view',
-    componentProperties: { base: {}, data: { value: spec.value }, style: { width: 350, height: 350, ...style }, isFlow: true }
-  }
+  return inFlow(b.element('ko-3d-view', { data: { value: spec.value }, style: { width: 350, height: 350, ...style } }))
 }
 
 function countDownNode(endtime: string, showColon: boolean, look: Record<string, unknown>): BoundNode {
-  return {
-    id: `a-cd${(seq++).toString(16).padStart(6, '0')}`,
-    type: 'element',
-    componentId: 'count-down',
-    componentProperties: {
-      base: {},
-      data: { endtime, second: 0, showDay: true, showColon },
-      style: { width: 375, height: 44, ...look },
-      isFlow: true
-    }
-  }
+  return inFlow(b.element('count-down', { data: { endtime, second: 0, showDay: true, showColon }, style: { width: 375, height: 44, ...look } }))
 }
 
 const Host = defineComponent({
