@@ -12,7 +12,7 @@ import { registerNodeComponent, rendererPlugin, resolveNodeComponent } from '@/r
 import { standIns } from './components'
 import { BENCH_PAGE_ID, LIST_SOURCE, listRows, listSchema, syntheticSchema } from './schema'
 import { homeSchema } from '@/pages/index/schema'
-import { componentsOf } from '@/pages/index/preload'
+import { componentsOf } from '@/renderer/preload'
 import { loadNodeComponent } from '@/renderer/dispatch'
 
 export interface RenderDriver {

@@ -23,6 +23,8 @@ export type RowFill = 'children' | 'collapse' | 'modal' | 'fixed'
 export interface DispatchRow {
   /** the node component's name, a key of `componentFiles` */
   component: string
+  /** components the item draws into this one's slot, loaded with it */
+  parts: readonly string[]
   /** false: the item does not listen to the component's events at all */
   wired: boolean
   inputs: readonly RowInput[]
@@ -32,6 +34,7 @@ export interface DispatchRow {
 }
 
 interface RowOptions {
+  parts?: readonly string[]
   wired?: boolean
   inputs?: readonly RowInput[]
   fill?: RowFill
@@ -41,6 +44,7 @@ interface RowOptions {
 function row(component: string, options: RowOptions = {}): DispatchRow {
   return Object.freeze({
     component,
+    parts: Object.freeze([...(options.parts ?? [])]),
     wired: options.wired ?? true,
     inputs: Object.freeze([...(options.inputs ?? [])]),
     fill: options.fill,
@@ -58,7 +62,7 @@ const notWired = { wired: false } as const
  */
 export const dispatchTable: Readonly<Record<ComponentId, DispatchRow>> = Object.freeze({
   'custom-section': row('CustomSection', { fill: 'children' }),
-  'collapse-section': row('CollapseSection', { fill: 'collapse', drawnWhen: hasItems }),
+  'collapse-section': row('CollapseSection', { fill: 'collapse', drawnWhen: hasItems, parts: ['CollapsePane'] }),
   'flow-section': row('FlowSection', { fill: 'children' }),
   'modal-section': row('ModalSection', { fill: 'modal', inputs: ['show'] }),
   'fixed-section': row('FixedSection', { fill: 'fixed', drawnWhen: hasChildren }),
@@ -101,7 +105,9 @@ export function dispatchRow(componentId: unknown): DispatchRow | undefined {
  * Node components by name -> file under src/components/. Names not listed
  * here are looked up at components/<kebab-name>/<kebab-name>.vue.
  */
-export const componentFiles: Readonly<Record<string, string>> = Object.freeze({})
+export const componentFiles: Readonly<Record<string, string>> = Object.freeze({
+  CollapsePane: 'collapse-section/collapse-pane.vue'
+})
 
 type Loader = () => Promise<unknown>
 
@@ -136,12 +142,23 @@ function defaultExport(mod: unknown): Component {
   return (m && typeof m === 'object' && 'default' in m ? m.default : mod) as Component
 }
 
+/** The parts of the components named in the dispatch table, by component name. */
+const partsByComponent = new Map<string, readonly string[]>()
+for (const r of Object.values(dispatchTable)) if (r.parts.length > 0) partsByComponent.set(r.component, r.parts)
+
 /**
  * Loads the file of a component name, once; resolves with the component, or
- * nothing when no such file exists. A failed load is forgotten, so that the
- * next call tries again.
+ * nothing when no such file exists, once the files of its parts (the
+ * components the item draws into its slot) have loaded as well. A failed load
+ * is forgotten, so that the next call tries again.
  */
 export function loadNodeComponent(name: string): Promise<Component | null> {
+  const parts = partsByComponent.get(name)
+  if (!parts) return loadOne(name)
+  return Promise.all([loadOne(name), ...parts.map((part) => loadOne(part).catch(() => null))]).then(([own]) => own)
+}
+
+function loadOne(name: string): Promise<Component | null> {
   const own = registered.get(name)
   if (own) return Promise.resolve(own)
   const ready = loaded.get(name)

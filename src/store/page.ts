@@ -219,14 +219,12 @@ export const coreActions: CoreMethods = {
     if (options.handler) this.handler = markRaw(options.handler)
     this.params = params
 
-    this.structor = ownTree(structor)
-    this.modal = ownTree(modal)
-    this.fixedBlock = ownTree(fixedBlock)
-
     // Data stores, in schema order; each one is listed before the next is
-    // created, so a source can read the ones before it.
+    // created, so a source can read the ones before it. They come before the
+    // copies of the trees, which nothing of theirs reads: the first requests
+    // go out without waiting for the copies.
     this.pageDataList = storeList()
-    const listed = listedSources([this.structor, this.modal, this.fixedBlock])
+    const listed = listedSources([structor, modal, fixedBlock])
     dataSource.forEach((entry, index) => {
       if (!isRecord(entry) || typeof entry.id !== 'string' || entry.id === '') {
         log.warn('数据源缺少id，已跳过', index)
@@ -239,6 +237,10 @@ export const coreActions: CoreMethods = {
         log.warn('数据源创建失败', entry.id, e)
       }
     })
+
+    this.structor = ownTree(structor)
+    this.modal = ownTree(modal)
+    this.fixedBlock = ownTree(fixedBlock)
     this.comboFormStore = []
 
     const load = (this.structor.componentProperties?.data?.event as Rec | undefined)?.load

@@ -1,29 +1,3 @@
-// Starts loading, all at once, the node components that a schema draws.
-// Components load lazily, the first time a node needs one; on the entry page
-// that means one round of loading per level of the tree (the page's
-// sections, then the tabs, then the list, then the cards' parts) before the
-// first card can show. Asking for all of them up front makes it one round,
-// and a component that has loaded by the time its node is first drawn is
-// drawn at once, in the same pass as its parent.
-import type { PageSchema, SchemaNode } from '@/schema/types'
-import { dispatchRow, loadNodeComponent } from '@/renderer/dispatch'
-
-/** Names of the node components the schema's three trees draw. */
-export function componentsOf(schema: PageSchema): string[] {
-  const names = new Set<string>()
-  const visit = (node: SchemaNode | undefined) => {
-    if (!node || typeof node !== 'object') return
-    const row = dispatchRow(node.componentId)
-    if (row) names.add(row.component)
-    if (Array.isArray(node.children)) node.children.forEach(visit)
-  }
-  visit(schema.structor)
-  visit(schema.modal)
-  visit(schema.fixedBlock)
-  return [...names]
-}
-
-/** Requests the component files of the schema; failures are left to the renderer, which loads them again. */
-export function preloadComponents(schema: PageSchema): void {
-  for (const name of componentsOf(schema)) loadNodeComponent(name).catch(() => undefined)
-}
+// The node components of a schema, and loading them all at once when a page
+// is set up (every page wrapper does so): see src/renderer/preload.ts.
+export { componentsOf, preloadComponents } from '@/renderer/preload'

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { SchemaNode } from '@/schema/types'
 import ComponentTree from '@/renderer/ComponentTree.vue'
@@ -382,7 +382,7 @@ describe('sections filled by the item', () => {
     expect(names(w)).toEqual(['FixedSection', 'KoButton'])
   })
 
-  it('draws a collapse section with one pane per item holding the child at the same position, and none without items', () => {
+  it('draws a collapse section with one pane per item holding the child at the same position, and none without items', async () => {
     const a = el('text', { data: { text: 'A' } })
     const b = el('text', { data: { text: 'B' } })
     const w = draw([
@@ -390,7 +390,11 @@ describe('sections filled by the item', () => {
       el('collapse-section', { data: { items: [{ title: 'First' }, { title: 'Second' }, { title: 'Third' }] } }, [a, b])
     ])
     expect(w.findAll('[data-c="CollapseSection"]')).toHaveLength(1)
-    expect(w.findAll('.van-collapse-item__title').map((t) => t.text())).toEqual(['First', 'Second', 'Third'])
+    // the panes come with their own file
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(w.findAll('.van-collapse-item__title').map((t) => t.text())).toEqual(['First', 'Second', 'Third'])
+    })
     expect(w.findAll('.van-collapse-item').map((p) => p.findAll('[data-c="KoText"]').length)).toEqual([1, 1, 0])
   })
 })
