@@ -53,7 +53,7 @@ const FORBIDDEN = /[;{}\\<>]|\/\*/
 
 function count(text: string, ch: string): number {
   let n = 0
-  for (let i = 0; i < text.length; i++) if (text[i] === ch) n++
+  for (let i = text.indexOf(ch); i >= 0; i = text.indexOf(ch, i + 1)) n++
   return n
 }
 
@@ -65,13 +65,22 @@ function safeValue(value: unknown): value is string | number {
   if (typeof value === 'number') return Number.isFinite(value)
   if (typeof value !== 'string') return false
   if (FORBIDDEN.test(value)) return false
-  return count(value, "'") % 2 === 0 && count(value, '"') % 2 === 0 && count(value, '(') === count(value, ')')
+  if (value.includes("'") && count(value, "'") % 2 !== 0) return false
+  if (value.includes('"') && count(value, '"') % 2 !== 0) return false
+  return !value.includes('(') && !value.includes(')') ? true : count(value, '(') === count(value, ')')
 }
 
+/** CSS names by style key ("backgroundColor" -> "background-color"), or null for a key that is not one. */
+const cssNames = new Map<string, string | null>()
+
 /** "backgroundColor" -> "background-color", "WebkitLineClamp" -> "-webkit-line-clamp". */
-function cssName(name: string): string {
-  if (name.startsWith('--')) return name
-  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+function cssName(key: string): string | null {
+  let name = cssNames.get(key)
+  if (name === undefined) {
+    name = !PROPERTY.test(key) ? null : key.startsWith('--') ? key : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+    cssNames.set(key, name)
+  }
+  return name
 }
 
 const texts = new WeakMap<object, ViewStyle>()
@@ -89,11 +98,12 @@ export function styleText(record: StyleRecord | null | undefined): ViewStyle {
   let plain = true
   for (const key of Object.keys(record)) {
     const value = (record as Record<string, unknown>)[key]
-    if (!PROPERTY.test(key) || !safeValue(value)) {
+    const name = cssName(key)
+    if (name === null || !safeValue(value)) {
       plain = false
       break
     }
-    parts.push(`${cssName(key)}: ${value}`)
+    parts.push(`${name}: ${value}`)
   }
   const out: ViewStyle = !plain ? record : parts.length === 0 ? undefined : parts.join('; ')
   texts.set(record, out)

@@ -1,6 +1,6 @@
 // How the renderer finds a page's store and page id, and how it reads the
 // store while it draws.
-import { inject } from 'vue'
+import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
 import { useAppStore } from '@/store'
 import { valueActions } from '@/store/engine/values'
 import { conditionActions } from '@/store/engine/conditions'
@@ -20,6 +20,22 @@ export function usePageId(): string {
 export function usePageStoreLookup(): (pageId: string) => RendererPageStore | undefined {
   const app = useAppStore()
   return (pageId: string): RendererPageStore | undefined => (pageId ? app.getPageStore(pageId) : undefined)
+}
+
+/** The page shell's own lookup of its page store, shared by every item below it. */
+export const PAGE_STORE_KEY: InjectionKey<{ pageId: string; store: ComputedRef<RendererPageStore | undefined> }> = Symbol('zavrelo.page-store')
+
+/**
+ * The page store of the page id provided by the enclosing KoPage, as a
+ * reactive value: nothing once the page was left. Items share the shell's one
+ * lookup; outside a page shell (or under another page id) the component makes
+ * its own.
+ */
+export function usePageStoreRef(pageId: string): ComputedRef<RendererPageStore | undefined> {
+  const shared = inject(PAGE_STORE_KEY, null)
+  if (shared && shared.pageId === pageId) return shared.store
+  const lookup = usePageStoreLookup()
+  return computed(() => lookup(pageId))
 }
 
 /** The page-store reads that a draw makes for every node. */
