@@ -3,10 +3,11 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { entryCompileHint } from '../scripts/compile-hint.mjs'
 
 export default defineConfig({
   // every component is written with setup functions: the runtime leaves out the options API
-  plugins: [vue({ features: { optionsAPI: false } })],
+  plugins: [vue({ features: { optionsAPI: false } }), entryCompileHint()],
   root: fileURLToPath(new URL('./home', import.meta.url)),
   base: './',
   publicDir: false,
