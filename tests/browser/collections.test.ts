@@ -167,7 +167,8 @@ describe('collections tab and collection detail', () => {
       const target = stored(h())[2]!
       await cells(page).nth(2).click()
       await expect.poll(() => page.url(), { timeout: WAIT }).toContain(`#/${DETAIL}?uuid=${target.uuid}`)
-      expect(bodies(h(), GET)).toEqual([{ page: 1, perPage: 15, uuid: target.uuid }])
+      // the detail's request goes out once the page has loaded, a moment after its address shows
+      await expect.poll(() => bodies(h(), GET), { timeout: WAIT }).toEqual([{ page: 1, perPage: 15, uuid: target.uuid }])
       // p-0002 is a VIDEO product: its clip with its sound, in a loop, without controls
       const video = top(page, '.ko-video video')
       await expect.poll(() => video.count(), { timeout: WAIT }).toBe(1)
