@@ -8,13 +8,9 @@ import type { Platform, RequestInterceptor, RequestKind } from '@/platform'
 import { AppConstants, isBackendAddress } from '@/config'
 import { createLogger } from '@/logger'
 import { handleResponse } from '@/services/data.interceptor'
-import { redactSecrets } from '@/services/redact'
 import { isRecord } from '@/utils/object'
 
 const logger = createLogger('utils/request')
-
-/** Log values never carry the token or other secrets. */
-export const safe = (v: unknown) => redactSecrets(v, [AppConstants.APP_TOKEN])
 
 /** The token the backend handed out at the last login ("" when there is none). */
 export function storedToken(): string {
@@ -80,7 +76,7 @@ export const requestInterceptor: RequestInterceptor = {
     if (!isPlain(kind)) return
     try {
       if (res.statusCode > 0) handleResponse(res, options)
-      else logger.log('interceptor-fail', safe(res))
+      else logger.log('interceptor-fail', res)
     } finally {
       pending.pop()
       if (pending.length === 0) {

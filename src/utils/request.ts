@@ -11,7 +11,7 @@ import { loginPort } from '@/services/login'
 import { DEFAULT_ERROR_TEXT } from '@/services/data.interceptor'
 import { encodeQuery } from '@/utils/page'
 import { isRecord } from '@/utils/object'
-import { ensureInterceptorInstalled, fillHeaders, safe, storedToken } from './request-interceptor'
+import { ensureInterceptorInstalled, fillHeaders, storedToken } from './request-interceptor'
 
 export { fillHeaders, installRequestInterceptor, requestInterceptor } from './request-interceptor'
 
@@ -222,9 +222,9 @@ export class HttpService {
 
     if (typeof opts.responseAdaptor === 'function') {
       value = opts.responseAdaptor(value)
-      logger.log('请求返回适配器处理结果', safe(value))
+      logger.log('请求返回适配器处理结果', value)
     } else {
-      logger.log('无请求返回格式化配置', safe(value))
+      logger.log('无请求返回格式化配置', value)
     }
 
     const statusText = isRecord(value) ? String(value.status) : String(undefined)
@@ -256,7 +256,7 @@ export class HttpService {
         .storage.setAsync(AppConstants.APP_TOKEN, token)
         .catch((e) => logger.error('保存登录凭证失败', e))
     }
-    logger.log('更新用户信息', safe(rest))
+    logger.log('更新用户信息', rest)
     if (Object.keys(rest).length > 0) loginPort().setUser(rest)
   }
 
@@ -274,7 +274,7 @@ export class HttpService {
     const ok = isRecord(result) && path !== '' && (result.statusCode === 200 || result.statusCode === undefined)
     if (!ok) {
       Toast.info((isRecord(result) && result.failure) || '下载出错')
-      logger.error('uploadFile err', safe(result))
+      logger.error('uploadFile err', result)
       throw result
     }
     Toast.success('文件下载成功')
@@ -302,7 +302,7 @@ export class HttpService {
     // the refusal without a message is: the user picked a picture and must
     // learn that it did not arrive.
     const failed = (e: unknown) => {
-      logger.error('uploadFile err', safe(e))
+      logger.error('uploadFile err', e)
       platform.ui.hideLoading()
       Toast.info(UPLOAD_ERROR_TEXT)
       return e
@@ -321,10 +321,10 @@ export class HttpService {
     } catch (e) {
       throw failed(e)
     }
-    logger.log('上传返回', safe(result))
+    logger.log('上传返回', result)
     if (typeof opts.responseAdaptor === 'function') {
       result = opts.responseAdaptor(result)
-      logger.log('upload 格式化返回结果----', safe(result))
+      logger.log('upload 格式化返回结果----', result)
     }
     platform.ui.hideLoading()
     if (isRecord(result) && isSuccessStatus(result.status)) return result

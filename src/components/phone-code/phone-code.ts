@@ -19,7 +19,12 @@ export function digitsOnly(text: unknown, max: number): string {
     .slice(0, max)
 }
 
-/** "138******00": the first three and the last two characters of the number. */
-export function maskPhone(phone: string): string {
+/**
+ * "138******00": the number in the code page's line "验证码已发送至...", its
+ * first three and last two characters around six stars whatever its length.
+ * Kept apart from the logger's phone mask, which keeps the length and
+ * masks a short value whole, and from the account pages' "137****678".
+ */
+export function tipPhone(phone: string): string {
   return phone.slice(0, 3) + '******' + phone.slice(-2)
 }

@@ -8,6 +8,7 @@ import { usePlatform } from '@/platform'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { HttpClient, type ApiResponse } from '@/utils/request'
+import { shownPhone } from '@/services/shown-phone'
 
 export const VERIFY_OLD_PATH = '/v1/nft/login/verification-old-phone'
 export const CHANGE_PHONE_PATH = '/v1/nft/login/change-phone'
@@ -37,11 +38,6 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** "137****678": the first three characters, four stars, the last three. */
-export function maskChanged(phone: string): string {
-  return phone.slice(0, 3) + '****' + phone.slice(-3)
-}
-
 /**
  * The number bound to the user: the whole number a change kept, as long as
  * the shown `phone` is still its masked form (a later login replaces
@@ -50,7 +46,7 @@ export function maskChanged(phone: string): string {
 export function boundNumber(user: UserInfo): string {
   const phone = text(user.phone)
   const kept = text(user[BOUND_PHONE_FIELD])
-  return kept !== '' && maskChanged(kept) === phone ? kept : phone
+  return kept !== '' && shownPhone(kept) === phone ? kept : phone
 }
 
 async function post(url: string, data: Rec, what: string): Promise<ApiResponse | undefined> {
@@ -93,7 +89,7 @@ export async function changePhone(secretValue: string, phone: string, code: stri
 export function keepChangedPhone(phone: string): void {
   const app = useAppStore()
   for (const page of CHANGE_RELOAD_PAGES) app.addDeferReloadPage(page)
-  const user: UserInfo = { ...app.user, phone: maskChanged(phone), [BOUND_PHONE_FIELD]: phone }
+  const user: UserInfo = { ...app.user, phone: shownPhone(phone), [BOUND_PHONE_FIELD]: phone }
   usePlatform().storage.set(AppConstants.USER_INFO_KEY, user)
   app.setUserInfo(user)
 }

@@ -20,11 +20,6 @@ const log = createLogger('subPackage0/real-name/index')
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => v !== null && typeof v === 'object' && !Array.isArray(v)
 
-/** The phone as the page shows it: its first three characters, "****" and its last three. */
-export function maskedPhone(phone: string): string {
-  return phone.slice(0, 3) + '****' + (phone.length > 0 ? phone.slice(-3) : '')
-}
-
 /** The user's phone as text, "" when there is none. */
 export function phoneOf(user: UserInfo): string {
   const phone = user.phone

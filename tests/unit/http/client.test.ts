@@ -213,6 +213,36 @@ describe('login', () => {
     for (const secret of ['T-NEW', 'T-OLD', 'T-HDR', 'S3CRET']) expect(logs()).not.toContain(secret)
   })
 
+  it('a person’s phone, name, ID number and street reach the log only masked; chain addresses stay', async () => {
+    const { platform, HttpClient, logs } = await setup()
+    const delivery = { uuid: 'DLV-1', name: '林晓', phone: '13900139000', address: '浙江省杭州市西湖区文三路 138 号 1201 室' }
+    const person = { name: '王晓明', idNo: '440305198811250019' }
+    const account = {
+      accountId: 42,
+      name: '藏家0019',
+      phone: 13712345678,
+      boundPhone: '13787654321',
+      accountAddress: [{ chainType: '至信链', address: 'zx6f3a9c2e41b8d07a5e' }]
+    }
+    platform.respond('/v1/nft/account/delivery/detail', { data: { status: 0, data: delivery } })
+    platform.respond('/v1/nft/auth/real-name', { data: { status: 400, msg: '身份证号码校验失败', data: person } })
+    platform.respond('/v1/nft/account/get', { data: { status: 0, data: account } })
+    platform.respond('/v1/nft/login/login', { data: { status: 0, data: { token: 'T', ...account } } })
+    await HttpClient.post({ url: '/v1/nft/account/delivery/detail', data: { uuid: 'DLV-1' } })
+    await HttpClient.post({ url: '/v1/nft/auth/real-name', data: person, responseAdaptor: (v) => v })
+    await HttpClient.post({ url: '/v1/nft/account/get' })
+    await HttpClient.post({ url: '/v1/nft/login/login', data: { phone: '13712345678', verificationCode: '123456' } })
+    await vi.runAllTimersAsync()
+    const text = logs()
+    for (const clear of ['13900139000', '林晓', '文三路', '王晓明', '440305198811250019', '13712345678', '藏家0019', '13787654321']) {
+      expect(text).not.toContain(clear)
+    }
+    // what is left shows which field it was and keeps the line useful
+    for (const kept of ['139******00', '浙江省杭州市', '137******78', 'zx6f3a9c2e41b8d07a5e', 'DLV-1', '身份证号码校验失败']) {
+      expect(text).toContain(kept)
+    }
+  })
+
   it('a refused login keeps the stored login as it was', async () => {
     const { platform, HttpClient, app, logs } = await setup({ storage: { [TOKEN_KEY]: 'T-OLD', [USER_KEY]: { name: 'old' } } })
     platform.respond('/v1/nft/login/login', { data: { status: 1, msg: '验证码错误' } })

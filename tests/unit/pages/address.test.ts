@@ -9,7 +9,7 @@ import { createMemoryPlatform, type HttpAnswer, type MemoryPlatform, type Record
 import { useAppStore } from '@/store'
 import { installPages } from '../../support/page'
 import AddressPage from '@/pages/address/index.vue'
-import { DeliveryPaths, maskedDetailAnswer, maskPhone, maskStreet, USER_INFO_ROUTE } from '@/pages/address/address'
+import { DeliveryPaths, USER_INFO_ROUTE } from '@/pages/address/address'
 
 const stored = { uuid: 'DLV-1', name: '林晓', phone: '13900139000', address: '浙江省杭州市西湖区文三路 138 号 1201 室' }
 
@@ -169,42 +169,14 @@ describe('AddressPage', () => {
     expect(sent(DeliveryPaths.update)).toHaveLength(1)
   })
 
-  it('logs the detail answer with the phone and the street masked, and no log line carries them in clear', async () => {
+  it('logs the detail answer with the recipient, phone and street masked, and no log line carries them in clear', async () => {
     await openAddress('?deliveryId=DLV-1')
     const line = logLines.find((l) => l.includes('res====='))
     expect(line).toBeDefined()
     expect(line).toContain('at pages/address/index')
     expect(line).toContain('139******00')
     expect(line).toContain('浙江省杭州市****')
-    const page = logLines.filter((l) => l.includes('at pages/address/index'))
-    expect(page.some((l) => l.includes(stored.phone) || l.includes('文三路'))).toBe(false)
-  })
-})
-
-describe('masking', () => {
-  it.each([
-    ['13900139000', '139******00'],
-    ['021-5555', '021***55'],
-    ['12345', '*****'],
-    ['', '']
-  ])('phone %j -> %j', (phone, masked) => {
-    expect(maskPhone(phone)).toBe(masked)
-  })
-
-  it.each([
-    ['浙江省杭州市西湖区文三路 138 号', '浙江省杭州市************'],
-    ['北京市朝阳区', '******'],
-    ['', '']
-  ])('street %j', (address, masked) => {
-    expect(maskStreet(address)).toBe(masked)
-  })
-
-  it('leaves an answer without a record as it is and never changes the answer it was given', () => {
-    const answer = { status: 0, data: { ...stored } }
-    const street = '浙江省杭州市' + '*'.repeat([...stored.address].length - 6)
-    expect(maskedDetailAnswer(answer)).toEqual({ status: 0, data: { ...stored, phone: '139******00', address: street } })
-    expect(answer.data.phone).toBe(stored.phone)
-    expect(maskedDetailAnswer({ status: 404, data: null })).toEqual({ status: 404, data: null })
-    expect(maskedDetailAnswer('oops')).toBe('oops')
+    expect(line).toContain('"name":"**"')
+    expect(logLines.some((l) => l.includes(stored.phone) || l.includes('文三路') || l.includes(stored.name))).toBe(false)
   })
 })

@@ -13,7 +13,8 @@ import BindPhonePage from '@/pages/bind-phone/index.vue'
 import OldPhoneCodePage from '@/pages/bind-phone/old-phone-code.vue'
 import NewPhoneInputPage from '@/pages/bind-phone/new-phone-input.vue'
 import NewPhoneCodePage from '@/pages/bind-phone/new-phone-code.vue'
-import { boundNumber, maskChanged, SECRET_KEY } from '@/pages/bind-phone/bind-phone'
+import { boundNumber, SECRET_KEY } from '@/pages/bind-phone/bind-phone'
+import { shownPhone } from '@/services/shown-phone'
 
 const SEND = '/v1/nft/code/send-code'
 const VERIFY = '/v1/nft/login/verification-old-phone'
@@ -170,8 +171,9 @@ describe('phone re-binding', () => {
     expect(boundNumber(user)).toBe(expected)
   })
 
-  it('masks an eleven-digit number to its first three and last three digits', () => {
-    expect(maskChanged('13712345678')).toBe('137****678')
+  it('masks an eleven-digit number to its first three and last three digits, and a masked one stays as it is', () => {
+    expect(shownPhone('13712345678')).toBe('137****678')
+    expect(shownPhone('137****678')).toBe('137****678')
   })
 
   it('without a bound number the first page still asks for a code and shows the refusal', async () => {
