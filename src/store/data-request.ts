@@ -7,12 +7,13 @@ import { createLogger } from '@/logger'
 import { cloneData, isRecord } from '@/utils/object'
 import { encodeQuery } from '@/utils/page'
 import type { DataOwner, DataRequest, DataStoreContext, HttpConfigOptions } from './data'
+import { useAppStore } from './app-port'
 
 const log = createLogger('store/data')
 
-/** "<tenant>/<app key>[-<env>]": where the app builder keeps this page's resources. */
-export function resourcePath(owner: DataOwner | null | undefined): string {
-  const root = owner?.rootStore ?? {}
+/** "<tenant>/<app key>[-<env>]": where the app builder keeps the app's resources. */
+export function resourcePath(): string {
+  const root = useAppStore()
   const app = root.app ?? {}
   const appPart = !app.env || app.env === 'latest' ? `${app.key ?? ''}` : `${app.key ?? ''}-${app.env}`
   return `${root.company?.key ?? ''}/${appPart}`
@@ -29,11 +30,11 @@ export function buildHttpConfig(ds: DataStoreContext, options: HttpConfigOptions
   log.log('获取HTTP请求配置', type, options)
 
   if (type === 'model') {
-    config.url = `/api/resource/${resourcePath(ds.store)}/page/${ds.store?.id ?? ''}/${ds.options.modelId ?? ''}`
+    config.url = `/api/resource/${resourcePath()}/page/${ds.store?.id ?? ''}/${ds.options.modelId ?? ''}`
     return config
   }
   if (type === 'form') {
-    config.url = `/api/resource/${resourcePath(ds.store)}/form/${ds.options.modelId ?? ''}`
+    config.url = `/api/resource/${resourcePath()}/form/${ds.options.modelId ?? ''}`
     return config
   }
 

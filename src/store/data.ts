@@ -89,10 +89,6 @@ export interface ValidationEntry {
  */
 export interface DataOwner {
   id?: string
-  rootStore?: {
-    company?: { key?: string }
-    app?: { key?: string; env?: string }
-  }
   getFetcher(): Fetcher | null | undefined
   getAssignValue(ref: ValueRef | null | undefined, context?: unknown): unknown
   getAPIConfig(api: string | undefined, record?: Record<string, unknown>, context?: unknown): DataRequest
@@ -436,7 +432,7 @@ export const loadingActions: LoadingMethods = {
     const fetcher = this.store?.getFetcher()
     if (this.modelOptions.length > 0 || !fetcher) return this.modelOptions
     const answer = await fetcher({
-      url: `/api/resource/${resourcePath(this.store)}/model/${this.options.modelId ?? ''}/options`,
+      url: `/api/resource/${resourcePath()}/model/${this.options.modelId ?? ''}/options`,
       method: 'get'
     })
     if (isRecord(answer) && isSuccessStatus(answer.status ?? answer.code)) {

@@ -12,10 +12,12 @@ import { setLoginPort } from '@/services/login'
 import type { PageSchema } from '@/schema/types'
 import { cloneData, isRecord } from '@/utils/object'
 import { keepStoreLive, startHandleAction, storeList, usePageStore } from './page'
+import { installAppStore, useAppStore } from './app-port'
 import type { AppStoreState, InitPageOptions, PageStore, UserInfo } from './types'
 
 export type * from './types'
 export { usePageStore, createPageStore } from './page'
+export { useAppStore } from './app-port'
 
 const log = createLogger('store/index')
 
@@ -106,7 +108,7 @@ const useAppStoreDefinition = defineStore('app', {
         return
       }
       const store = usePageStore(pageId)
-      store.init(this, schema, options)
+      store.init(schema, options)
       this.pages = storeList([...this.pages, store])
     },
 
@@ -190,16 +192,14 @@ async function downloadSchema(pageId: string): Promise<PageSchema | undefined> {
   }
 }
 
-/** The app store (store id "app"): created on first use, the same object afterwards. */
-export function useAppStore(): AppStore {
-  return keepStoreLive(useAppStoreDefinition())
-}
-
 /**
  * The app store as Pinia makes it, with the plain flag kept beside its state:
  * true while the last navigation that started was a back navigation.
  */
 export type AppStore = ReturnType<typeof useAppStoreDefinition> & { isNavigateBack?: boolean }
+
+// the page stores and the data stores reach the app store through this port
+installAppStore(() => keepStoreLive(useAppStoreDefinition()))
 
 // the client and the answer handling reach the user through this port
 setLoginPort({

@@ -17,13 +17,12 @@ import { conditionActions } from './engine/conditions'
 import { runnerActions } from './engine/runner'
 import { apiActions } from './engine/api'
 import { comboActions } from './engine/combo'
+import { useAppStore } from './app-port'
 import type {
-  AppStore,
   CoreMethods,
   EventContext,
   Fetcher,
   GetDataOptions,
-  PageStore,
   PageStoreContext,
   PageStoreState
 } from './types'
@@ -182,7 +181,7 @@ export function storeList<T extends object>(items: T[] = []): T[] {
 }
 
 export const coreActions: CoreMethods = {
-  init(app, schema, options = {}) {
+  init(schema, options = {}) {
     const s: Partial<PageSchema> = isRecord(schema) ? schema : {}
     const trees = { structor: s.structor, modal: s.modal, fixedBlock: s.fixedBlock }
     for (const [name, tree] of Object.entries(trees)) {
@@ -214,7 +213,6 @@ export const coreActions: CoreMethods = {
       return p
     })
 
-    this.rootStore = keepStoreLive(app)
     this.initPageParams(params, options.query as Rec | undefined)
     if (options.handler) this.handler = markRaw(options.handler)
     this.params = params
@@ -345,8 +343,8 @@ export const coreActions: CoreMethods = {
 
   checkPageAcl(expression) {
     if (typeof expression !== 'string' || expression === '') return false
-    const root = this.rootStore as Partial<AppStore> | undefined
-    const sets = [root?.company?.trie, root?.app?.trie].filter((s) => !!s)
+    const root = useAppStore()
+    const sets = [root.company?.trie, root.app?.trie].filter((s) => !!s)
     const passes = (term: string) =>
       term.includes('?') || term.includes('$')
         ? sets.some((s) => {
@@ -376,25 +374,22 @@ export const coreActions: CoreMethods = {
   },
 
   async checkNeedDeferReload() {
-    const app = this.rootStore as Partial<AppStore>
-    const deferred = Array.isArray(app.deferReloadPages) ? app.deferReloadPages : []
+    const app = useAppStore()
+    const deferred = app.deferReloadPages
     const current = PageRouter.getCurrentRoute()
     const route = typeof current === 'string' && current !== '' ? current.replace(/^\/+/, '') : undefined
     const marked = deferred.includes(this.id) || (route !== undefined && deferred.includes(route))
     const forward = app.isNavigateBack !== true && route !== undefined && !PageRouter.isPageInTabBar(route)
     if (!marked && !forward) return
     log.log('目标页面激活刷新', route)
-    if (typeof app.removeDeferReloadPage === 'function') {
-      app.removeDeferReloadPage(this.id)
-      if (route !== undefined) app.removeDeferReloadPage(route)
-    }
+    app.removeDeferReloadPage(this.id)
+    if (route !== undefined) app.removeDeferReloadPage(route)
     await reloadAll([...this.pageDataList])
   }
 }
 
 function initialState(pageId: string): PageStoreState {
   return {
-    rootStore: {} as AppStore,
     pageDataList: storeList(),
     structor: {} as SchemaNode,
     modal: {} as SchemaNode,
@@ -416,6 +411,9 @@ function definePageStore(pageId: string) {
     actions: { ...coreActions, ...valueActions, ...conditionActions, ...runnerActions, ...apiActions, ...comboActions }
   })
 }
+
+/** A page store as other code holds it: the store that `defineStore` makes of the state and the methods. */
+export type PageStore = ReturnType<ReturnType<typeof definePageStore>>
 
 const definitions = new Map<string, ReturnType<typeof definePageStore>>()
 

@@ -145,8 +145,6 @@ export interface PageVariables {
 
 /** State of one page store (one per page id). */
 export interface PageStoreState {
-  /** the app store; set by `init` */
-  rootStore: AppStore
   /** one data store per data source of the schema, in schema order (a raw list; replaced, never pushed to) */
   pageDataList: DataStore[]
   /** own copy of the page tree */
@@ -171,7 +169,7 @@ export interface PageStoreState {
 
 /** The set-up, tree and reload methods of the page store (store/page.ts). */
 export interface CoreMethods {
-  init(this: PageStoreContext, app: AppStore, schema?: PageSchema | null, options?: PageInitOptions): void
+  init(this: PageStoreContext, schema?: PageSchema | null, options?: PageInitOptions): void
   /** New parameters and a reload of every data source when the query has a key or `force` is set. */
   reload(this: PageStoreContext, options?: PageReloadOptions): Promise<void>
   toggleVibility(this: PageStoreContext, nodeId: string, hidden?: boolean): void
@@ -191,7 +189,10 @@ export interface CoreMethods {
   checkNeedDeferReload(this: PageStoreContext): Promise<void>
 }
 
-/** What `this` is inside every page-store method. */
+/**
+ * What `this` is inside every page-store method. The methods are written in
+ * modules of their own, before there is a store to infer it from, so it is declared.
+ */
 export type PageStoreContext = PageStoreState &
   CoreMethods &
   ValueMethods &
@@ -202,12 +203,8 @@ export type PageStoreContext = PageStoreState &
     readonly $id: string
   }
 
-/**
- * A page store as other code holds it. Its methods are written in modules of
- * their own against this type, so it is declared here; the store that
- * `defineStore` infers must match it (store/page.ts returns it uncast).
- */
-export type PageStore = PageStoreContext
+export type { PageStore } from './page'
+import type { PageStore } from './page'
 export type { DataStore }
 
 // ---------------------------------------------------------------- app store

@@ -11,6 +11,7 @@ import type { ActionStore } from '@/store/engine/action-table'
 import type { ActionRecord } from '@/schema/types'
 import type { EventContext } from '@/store/types'
 import { HOME_PAGE_ID } from './ids'
+import { useFakeAppStore, type FakeAppStore } from './fake-app'
 
 /**
  * A data store as the data actions use it (`ActionDataStore`): its loading
@@ -52,7 +53,8 @@ export function fakeDataStore(id: string, rows: unknown = []): FakeDataStore {
 export type FakeStore = ActionStore & {
   variables: Record<string, unknown>
   dataStores: Record<string, FakeDataStore>
-  rootStore: ActionStore['rootStore'] & { deferReloadPages: string[] }
+  /** the app store the actions reach: a stand-in installed with this page */
+  app: FakeAppStore
   /** the lists handed to excuteEvents */
   ran: ActionRecord[]
 }
@@ -85,14 +87,7 @@ export function fakeStore(overrides: Partial<FakeStore> = {}): FakeStore {
     variables: {},
     dataStores: {},
     handler: {},
-    rootStore: {
-      deferReloadPages: [] as string[],
-      logout: vi.fn(),
-      addDeferReloadPage: vi.fn(function (this: unknown, page: string) {
-        store.rootStore.deferReloadPages.push(page)
-      }),
-      initPage: vi.fn(async () => {})
-    },
+    app: useFakeAppStore(),
     getAssignValue: vi.fn(function (ref: unknown, context?: EventContext) {
       return resolve.call(store, ref, context)
     }),

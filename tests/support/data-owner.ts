@@ -2,7 +2,8 @@
 // references against and to write, the row of the last tap, the request an
 // API reference stands for, and a fetcher that records every request before
 // the test's backend answers it. (The page store as the engine's own methods
-// see it is ./engine-page.ts.)
+// see it is ./engine-page.ts.) The tenant and app keys of resource paths come
+// from the app store installed (./fake-app.ts).
 import { findApi } from '@/config/api'
 import { apiIdOf } from '@/schema/types'
 import type { DataOwner, DataRequest } from '@/store/data'
@@ -24,7 +25,6 @@ export interface DataOwnerOptions {
 
 export interface FakeDataOwner extends DataOwner {
   id: string
-  rootStore: { company: { key: string }; app: { key: string; env: string } }
   /** every request the data store sent, in order */
   sent: DataRequest[]
   vars: Record<string, unknown>
@@ -43,7 +43,6 @@ export function fakeDataOwner(answer: (req: DataRequest) => unknown, options: Da
   }
   const owner: FakeDataOwner = {
     id: options.id ?? HOME_PAGE_ID,
-    rootStore: { company: { key: 'acme' }, app: { key: 'shop', env: 'dev' } },
     sent: [],
     vars,
     combos: [],

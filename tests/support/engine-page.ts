@@ -2,7 +2,8 @@
 // method (`PageStoreContext`). It is a plain record with the state of a page
 // without schema and the real methods of store/page.ts and store/engine/*, so
 // a test of one method runs the real neighbours it calls; what a test puts in
-// `own` (state, stand-in methods, its own records) replaces them.
+// `own` (state, stand-in methods, its own records) replaces them. The app
+// store it reaches is the one installed (./fake-app.ts: useFakeAppStore).
 //
 // The other page-store fakes stand for narrower views and stay apart:
 // the action types' `ActionStore` (./action-store.ts: every call recorded,
@@ -25,7 +26,6 @@ export function enginePage<T extends object = Record<never, never>>(own: T = {} 
   const page = {
     id: HOME_PAGE_ID,
     $id: HOME_PAGE_ID,
-    rootStore: { user: {} as Record<string, unknown>, setUserInfo: vi.fn() },
     pageDataList: [],
     structor: {} as SchemaNode,
     modal: {} as SchemaNode,

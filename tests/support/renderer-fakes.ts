@@ -1,6 +1,6 @@
-// Fakes for renderer tests: an app store that lists fake page stores, a fake
-// page store that binds a small subset of values, and one small component per
-// node-component name that records what it is given. The page store here is
+// Fakes for renderer tests: the app store's stand-in (./fake-app.ts) listing
+// fake page stores, a fake page store that binds a small subset of values, and
+// one small component per node-component name that records what it is given. The page store here is
 // the renderer's view of it (`RendererPageStore`), bound by hand so that a
 // renderer test does not run the engine; the engine's view is ./engine-page.ts.
 import { afterEach, beforeEach } from 'vitest'
@@ -19,7 +19,7 @@ type Rec = Record<string, unknown>
 import { resetApp } from './fake-app'
 import { isRecord } from '@/utils/object'
 
-export { fakeApp, listPage, unlistPage, resetApp } from './fake-app'
+export { listPage, unlistPage, resetApp } from './fake-app'
 
 // ---------------------------------------------------------------- page store
 
@@ -197,6 +197,7 @@ export function resetDrawn(): void {
 export function useFakes(unmount: () => void): void {
   let undo: () => void = () => {}
   beforeEach(() => {
+    resetApp()
     undo = registerFakes()
   })
   afterEach(() => {

@@ -11,7 +11,7 @@ import { deviceActions } from './actions/device'
 import { log } from './actions/shared'
 import type { ActionHandler, ActionStore } from './actions/types'
 
-export type { ActionHandler, ActionStore, ActionAppStore, ActionDataStore } from './actions/types'
+export type { ActionHandler, ActionStore, ActionDataStore } from './actions/types'
 export { ActionFailure } from './actions/shared'
 
 /** One handler for every action type of the schema vocabulary. */

@@ -12,6 +12,7 @@ import { Calculator, operationMap } from '@/utils/calculator'
 import { get, isRecord, putKey, set, toText } from '@/utils/object'
 import { formatDate } from '@/utils/date'
 import type { DataStoreLike, EventContext, PageStoreContext, UserInfo } from '../types'
+import { useAppStore } from '../app-port'
 
 const log = createLogger('store/engine/values')
 
@@ -182,13 +183,13 @@ export const valueActions: ValueMethods = {
   },
 
   getUserInfo(key) {
-    const user = this.rootStore?.user ?? {}
+    const user = useAppStore().user ?? {}
     if (key === undefined || key === null || key === '') return user
     return get(user, [String(key)])
   },
 
   setUserInfo(info) {
-    this.rootStore.setUserInfo(info)
+    useAppStore().setUserInfo(info)
   },
 
   getTimeInfo(word) {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ConditionOp, ConditionTree, ValueRef } from '@/schema/types'
 import { enginePage } from '../../support/engine-page'
+import { useFakeAppStore } from '../../support/fake-app'
 
 const b = createSchemaBuilder('conditions-test')
 /** a source with rows, and one whose rows have not arrived */
@@ -40,6 +41,7 @@ function holds(op: string, left: unknown, right?: unknown): boolean {
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  useFakeAppStore()
 })
 
 describe('equal and not_equal', () => {
@@ -197,7 +199,7 @@ describe('page fields in conditions', () => {
 
   it('after a login and a real-name verification the same tests turn', () => {
     const page = makePage()
-    page.rootStore.user = { name: 'Ann', isRealName: 1 }
+    useFakeAppStore({ user: { name: 'Ann', isRealName: 1 } })
     expect(page.checkCondition(leaf('@member.name', 'is_not_empty'))).toBe(true)
     expect(page.checkCondition(leaf('@member.isRealName', 'equal', custom('1')))).toBe(true)
   })

@@ -112,7 +112,7 @@ describe('sub-form groups', () => {
     form().init({}, 'input')
     expect(page.comboFormStore[0]!.stores).toEqual([])
     page.addComboItem(COMBO, { name: 'y' })
-    page.init(useAppStore(), schema())
+    page.init(schema())
     expect(page.comboFormStore).toEqual([])
   })
 })

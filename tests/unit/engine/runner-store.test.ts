@@ -47,7 +47,7 @@ function schema(): PageSchema {
 
 function setUp(): PageStore {
   const store = usePageStore(PAGE)
-  store.init(useAppStore(), schema(), {
+  store.init(schema(), {
     query: {},
     handler: {
       [`handler_${CODE_ID}`](this: unknown) {

@@ -1,10 +1,10 @@
 // Value resolution on a small hand-made page: state fields plus the engine's
 // value and condition methods, with plain records standing in for data stores.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
-import { reactive } from 'vue'
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ComponentData, SchemaNode, ValueRef } from '@/schema/types'
 import { enginePage } from '../../support/engine-page'
+import { useFakeAppStore, type FakeAppStore } from '../../support/fake-app'
 
 interface FakeSource {
   id: string
@@ -38,7 +38,6 @@ function makePage(state: Record<string, unknown> = {}) {
       }),
       source(EMPTY, [])
     ] as FakeSource[],
-    rootStore: { user: {} as Record<string, unknown>, setUserInfo: vi.fn() },
     ...state
   })
 }
@@ -53,9 +52,12 @@ const expr = (...items: ValueRef[]): ValueRef => ({ type: 'expression', value: i
 
 let warn: MockInstance<typeof console.warn>
 
+let app: FakeAppStore
+
 beforeEach(() => {
   warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
+  app = useFakeAppStore()
 })
 
 afterEach(() => {
@@ -82,22 +84,21 @@ describe('getAssignValue', () => {
     ['absent', undefined, undefined]
   ])('%s', (_name, ref, expected) => {
     const page = makePage()
-    page.rootStore.user = { name: 'Ann' }
+    app.user = { name: 'Ann' }
     expect(page.getAssignValue(ref)).toEqual(expected)
   })
 
   it('a member reference with an empty value gives the whole user record; logged out a field gives nothing', () => {
     const page = makePage()
     expect(page.getAssignValue({ type: 'member', value: 'name' })).toBeUndefined()
-    page.rootStore.user = { name: 'Ann', id: 7 }
+    app.user = { name: 'Ann', id: 7 }
     expect(page.getAssignValue({ type: 'member', value: '' })).toEqual({ name: 'Ann', id: 7 })
   })
 
   it('reads the user at the moment of the call, so a login shows without a reload', () => {
-    const root = reactive({ user: {} as Record<string, unknown>, setUserInfo: vi.fn() })
-    const page = makePage({ rootStore: root })
+    const page = makePage()
     expect(page.getUserInfo('name')).toBeUndefined()
-    root.user = { name: 'Ann', isRealName: 1 }
+    app.user = { name: 'Ann', isRealName: 1 }
     expect(page.getUserInfo('name')).toBe('Ann')
     expect(page.getFilterValue({ type: 'field', field: '@member.isRealName' })).toBe(1)
   })
@@ -202,7 +203,7 @@ describe('getFilterValue', () => {
     ['', null]
   ])('%s', (field, expected, index) => {
     const page = makePage()
-    page.rootStore.user = { name: 'Ann' }
+    app.user = { name: 'Ann' }
     expect(page.getFilterValue({ type: 'field', field }, index)).toEqual(expected)
   })
 
@@ -277,7 +278,7 @@ describe('writing values', () => {
   it('setUserInfo hands the record to the app store', () => {
     const page = makePage()
     page.setUserInfo({ name: 'Ann' })
-    expect(page.rootStore.setUserInfo).toHaveBeenCalledWith({ name: 'Ann' })
+    expect(app.setUserInfo).toHaveBeenCalledWith({ name: 'Ann' })
   })
 })
 

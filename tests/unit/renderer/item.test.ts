@@ -21,8 +21,6 @@ import {
 } from '../../support/renderer-fakes'
 import { HOME_PAGE_ID } from '../../support/ids'
 
-vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
-
 const PAGE = HOME_PAGE_ID
 let store: FakePageStore
 let wrapper: VueWrapper | undefined

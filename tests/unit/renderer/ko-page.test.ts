@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, resolveComponent } from 'vue'
 import type { SchemaNode } from '@/schema/types'
@@ -8,8 +8,6 @@ import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
 import { clicks, drawn, el, fakePageStore, listPage, roots, unlistPage, useFakes, type FakePageStore } from '../../support/renderer-fakes'
 import { pageIdOf } from '../../support/ids'
-
-vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
 
 // a route whose page draws its own title bar, and one with the native bar
 const OWN_BAR_PAGE = pageIdOf('pages/index/index')

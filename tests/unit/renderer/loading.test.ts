@@ -8,8 +8,6 @@ import { loadNodeComponent, resolveNodeComponent } from '@/renderer/dispatch'
 import { el, fakePageStore, listPage, resetApp } from '../../support/renderer-fakes'
 import { HOME_PAGE_ID } from '../../support/ids'
 
-vi.mock('@/store', async () => (await import('../../support/fake-app')).storeModule)
-
 const PAGE = HOME_PAGE_ID
 let wrapper: VueWrapper | undefined
 

@@ -101,7 +101,9 @@ describe('store registry', () => {
     const holder = defineStore('holder-test', { state: () => ({ page: markRaw(page) as PageStore | null, app: markRaw(app) as AppStore | null }) })()
     expect(holder.page!.params.find((p) => p.id === 'uuid')!.value).toBe('u')
     expect(holder.app!.getPage(PRODUCT)).toBe(page)
-    expect(page.rootStore).toBe(app)
+    // the page store reaches this app store by calling it
+    app.setUserInfo({ name: 'Li' })
+    expect(page.getUserInfo('name')).toBe('Li')
     expect(app.getPageStore(PRODUCT)).toBe(page)
   })
 })
@@ -291,7 +293,8 @@ describe('removePage and a new set-up', () => {
     expect(param(store, 'uuid')).toBe('u-1')
     expect(store.variable.data.count).toBe(5)
     expect(store.handler).toBe(handler)
-    expect(store.rootStore).toBe(app)
+    app.setUserInfo({ name: 'Li' })
+    expect(store.getUserInfo('name')).toBe('Li')
   })
 
   it('a new set-up overwrites trees, variables and parameters, reloads and keeps the handler', async () => {

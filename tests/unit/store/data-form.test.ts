@@ -7,6 +7,7 @@ import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import type { DataSourceOptions } from '@/schema/types'
 import { freshContainer } from '../../support/container'
 import { fakeDataOwner } from '../../support/data-owner'
+import { useFakeAppStore } from '../../support/fake-app'
 import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
 const SUBMIT_API = apiRef(apiIdFor('/v1/nft/account/update'))
@@ -14,12 +15,8 @@ const SUBMIT_API = apiRef(apiIdFor('/v1/nft/account/update'))
 type Answer = Record<string, unknown>
 type Reply = (req: DataRequest) => Answer | Promise<Answer>
 
-/** A page store as far as the form side sees it, of an app on its released version (no environment in resource paths). */
-function fakeOwner(reply: Reply = () => ({ status: 0, data: {} })) {
-  const owner = fakeDataOwner(reply)
-  owner.rootStore.app.env = 'latest'
-  return owner
-}
+/** A page store as far as the form side sees it. */
+const fakeOwner = (reply: Reply = () => ({ status: 0, data: {} })) => fakeDataOwner(reply)
 
 const b = createSchemaBuilder('data-form-test')
 
@@ -34,6 +31,8 @@ let logs: string[]
 
 beforeEach(() => {
   phone = freshContainer()
+  // an app on its released version: no environment in resource paths
+  useFakeAppStore({ app: { key: 'shop', env: 'latest', name: 'Shop' } })
   logs = []
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)))
   vi.spyOn(console, 'debug').mockImplementation(() => {})

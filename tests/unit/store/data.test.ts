@@ -6,6 +6,7 @@ import { encodeQuery } from '@/utils/page'
 import type { DataSourceOptions, ValueRef } from '@/schema/types'
 import { freshContainer } from '../../support/container'
 import { fakeDataOwner } from '../../support/data-owner'
+import { useFakeAppStore, type FakeAppStore } from '../../support/fake-app'
 import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
 const LIST_API = apiRef(apiIdFor('/v1/nft/product/list'))
@@ -40,8 +41,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0))
 
 let platform: MemoryPlatform
 
+let app: FakeAppStore
+
 beforeEach(() => {
   platform = freshContainer()
+  app = useFakeAppStore()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'debug').mockImplementation(() => {})
 })
@@ -463,7 +467,7 @@ describe('requests', () => {
     ['form', 'dev', '/api/resource/acme/shop-dev/form/m1']
   ])('a %s source (env %s) loads from the app-builder path with its resolved filter', async (type, env, path) => {
     const owner = fakeOwner(() => ({ status: 0, data: { rows: [], count: 0 } }), { shop: 's 1&2' })
-    owner.rootStore!.app!.env = env
+    app.app.env = env
     createDataStore(
       owner,
       source({

@@ -66,7 +66,7 @@ let platform: MemoryPlatform
 function setUp(schema: PageSchema | null = productSchema(), query: Record<string, string> = { uuid: 'u-1' }): PageStore {
   const store = usePageStore(PAGE)
   ;(store as unknown as Record<string, unknown>).excuteEvents = vi.fn(() => Promise.resolve(null))
-  store.init(useAppStore(), schema, { query })
+  store.init(schema, { query })
   return store
 }
 
@@ -88,7 +88,9 @@ describe('set-up', () => {
     expect(ds(DETAIL_SOURCE).calls).toEqual([{}])
     expect(ds(LIST_SOURCE).calls).toEqual([])
     expect(ds(DETAIL_SOURCE).owner).toBe(store)
-    expect(store.rootStore).toBe(useAppStore())
+    // the app store is reached by calling it: the user shows through the page
+    useAppStore().setUserInfo({ name: 'Li' })
+    expect(store.getUserInfo('name')).toBe('Li')
     const excute = (store as unknown as { excuteEvents: ReturnType<typeof vi.fn> }).excuteEvents
     expect(excute).toHaveBeenCalledTimes(1)
     expect(excute.mock.calls[0]![0]).toEqual([expect.objectContaining({ action: 'DATA-VARIABLE' })])
@@ -150,7 +152,7 @@ describe('set-up', () => {
     await store.reload({ query: { uuid: 'u-2' } })
     expect(store.params.find((p) => p.id === 'shopId')!.value).toBe('s-1')
     expect(store.params.find((p) => p.id === 'uuid')!.value).toBe('u-2')
-    store.init(useAppStore(), productSchema(), { query: { uuid: 'u-3' } })
+    store.init(productSchema(), { query: { uuid: 'u-3' } })
     expect(store.params.find((p) => p.id === 'shopId')!.value).toBe('s-1')
     expect(store.params.find((p) => p.id === 'uuid')!.value).toBe('u-3')
     // query values are taken as text, also for an array parameter
@@ -161,8 +163,8 @@ describe('set-up', () => {
   it('replaces the code handlers only when new ones are given', () => {
     const store = setUp()
     const handler = { handler_1: vi.fn() }
-    store.init(useAppStore(), productSchema(), { handler })
-    store.init(useAppStore(), productSchema(), {})
+    store.init(productSchema(), { handler })
+    store.init(productSchema(), {})
     expect(store.handler).toBe(handler)
   })
 })

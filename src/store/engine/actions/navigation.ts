@@ -9,6 +9,7 @@ import type { EventContext } from '@/store/types'
 import { toText } from '@/utils/object'
 import { hasAllowedScheme, log, navigate, OUTSIDE_SCHEMES, start } from './shared'
 import type { ActionModule, ActionStore } from './types'
+import { useAppStore } from '../../app-port'
 
 const PAGE_MISSING = '[动作-页面跳转]页面不存在 '
 
@@ -68,13 +69,13 @@ export const navigationActions = {
     const page = PageRouter.getCurrentInstance() as { options?: Record<string, unknown>; query?: Record<string, unknown> } | undefined
     const query = page?.options ?? page?.query ?? {}
     log.log('reload----', query)
-    start('[动作-页面刷新]', () => store.rootStore.initPage(store.id, { query, force: true }))
+    start('[动作-页面刷新]', () => useAppStore().initPage(store.id, { query, force: true }))
   },
 
-  'DEFER-RELOAD'(store, action) {
+  'DEFER-RELOAD'(_store, action) {
     const value = action.value
     if (typeof value !== 'string' || value === '') return
-    store.rootStore.addDeferReloadPage(value)
+    useAppStore().addDeferReloadPage(value)
   },
 
   ANCHOR(store, action, context) {
@@ -88,8 +89,8 @@ export const navigationActions = {
     navigate('[动作-锚点]', context, () => PageRouter.gotoPage(target, { __hash: elementId }))
   },
 
-  LOGOUT(store) {
-    store.rootStore.logout()
+  LOGOUT() {
+    useAppStore().logout()
   },
 
   // Opens the address with the system, outside the app: web addresses and

@@ -1,15 +1,9 @@
-// What the action types need of the page store, of its data stores and of
-// the app store. The page store (store/page.ts) offers all of it; handlers are
-// written against these narrow shapes so that each one states what it uses.
+// What the action types need of the page store and of its data stores. The
+// page store (store/page.ts) offers all of it; handlers are written against
+// these narrow shapes so that each one states what it uses. The app store
+// they reach by calling it (useAppStore of store/app-port.ts).
 import type { ActionRecord, ActionType } from '@/schema/types'
 import type { EventContext, GetDataOptions } from '@/store/types'
-
-/** The app store as the action types use it. */
-export interface ActionAppStore {
-  logout(): void
-  addDeferReloadPage(page: string): void
-  initPage(pageId: string, options?: { query?: Record<string, unknown>; force?: boolean }): Promise<void>
-}
 
 /**
  * A data store as the data actions use it. The loading side (`init`,
@@ -46,7 +40,6 @@ export interface PayRecord {
 /** The page store as the action types use it. */
 export interface ActionStore {
   readonly id: string
-  rootStore: ActionAppStore
   /** the page's code-action functions, named "handler_" + a CODE action's id */
   handler: Record<string, unknown>
   /** resolves a `ValueRef` against the page (engine/values.ts) */

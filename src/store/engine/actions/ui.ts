@@ -4,6 +4,7 @@ import { ActionHelpers } from '@/utils/helpers'
 import { ActionFailure, log, nodeIds } from './shared'
 import type { ActionRecord } from '@/schema/types'
 import type { ActionModule } from './types'
+import { useAppStore } from '../../app-port'
 
 type CodeHandler = (this: unknown, app: unknown, action: ActionRecord) => unknown
 
@@ -73,6 +74,6 @@ export const uiActions = {
       log.warn('[动作-代码动作]：代码动作hanlder_' + action.id + '不存在')
       return
     }
-    await (fn as CodeHandler).call(store, store.rootStore, record)
+    await (fn as CodeHandler).call(store, useAppStore(), record)
   }
 } satisfies ActionModule

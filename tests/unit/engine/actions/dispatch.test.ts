@@ -69,12 +69,12 @@ const rows: Row[] = [
       await phone.nav.push('/pages/shop-detail/index?shopId=9')
       await phone.settle()
     },
-    check: (s) => expect(s.rootStore.initPage).toHaveBeenCalledExactlyOnceWith(s.id, { query: { shopId: '9' }, force: true })
+    check: (s) => expect(s.app.initPage).toHaveBeenCalledExactlyOnceWith(s.id, { query: { shopId: '9' }, force: true })
   },
   {
     name: 'DEFER-RELOAD marks a page id for a reload',
     record: { action: 'DEFER-RELOAD', value: MEMBER_PAGE_ID },
-    check: (s) => expect(s.rootStore.deferReloadPages).toEqual([MEMBER_PAGE_ID])
+    check: (s) => expect(s.app.deferReloadPages).toEqual([MEMBER_PAGE_ID])
   },
   {
     name: 'REFRESH-NODE redraws each node of a list',
@@ -112,7 +112,7 @@ const rows: Row[] = [
     name: 'LOGOUT logs the user out locally',
     record: { action: 'LOGOUT' },
     check: (s) => {
-      expect(s.rootStore.logout).toHaveBeenCalledTimes(1)
+      expect(s.app.logout).toHaveBeenCalledTimes(1)
       expect(phone.requests).toEqual([])
     }
   },

@@ -99,7 +99,7 @@ describe('CODE', () => {
     const action = { action: 'CODE', id: 'ab12cd34', params: { type: 'custom', value: { scheme: 'weixin://' } } }
     await triggerAction(store, action)
     expect(seen[0]).toBe(store)
-    expect(seen[1]).toBe(store.rootStore)
+    expect(seen[1]).toBe(store.app)
     expect(seen[2]).toEqual({ ...action, params: { scheme: 'weixin://' } })
     // the page's own record keeps its reference for the next run
     expect(action.params).toEqual({ type: 'custom', value: { scheme: 'weixin://' } })
