@@ -169,13 +169,3 @@ export function sameValue(a: unknown, b: unknown): boolean {
     return false
   }
 }
-
-/**
- * A row's value as the validating form reads it. The row's field takes texts
- * and numbers by its type, but checks whatever it holds: a list of choices or
- * an on/off value is handed over as it is, so that "required" sees an empty
- * list or "off" as empty.
- */
-export function asFieldValue(value: unknown): string {
-  return value as string
-}

@@ -67,7 +67,7 @@ function schema(): PageSchema {
             control('input-textarea', ID.about, 'about', { label: '简介', placeholder: '' }),
             control('radios', ID.gender, 'gender', { label: '性别', options: [{ label: '男', value: 'm' }, { label: '女', value: 'f' }] }),
             control('checkboxes', ID.colours, 'colours', { label: '颜色', options: colours, required: true }),
-            control('switch', ID.news, 'news', { label: '订阅' }),
+            control('switch', ID.news, 'news', { label: '订阅', required: true }),
             control('select', ID.city, 'city', {
               label: '城市',
               options: [
@@ -188,6 +188,7 @@ describe('validating a drawn form', () => {
     expect(errorOf(page, ID.name).text()).toBe('姓名不能为空')
     expect(errorOf(page, ID.age).text()).toBe('请输入整型数字')
     expect(errorOf(page, ID.colours).text()).toBe('颜色不能为空')
+    expect(errorOf(page, ID.news).text()).toBe('订阅不能为空')
     // only the form's direct children have rules
     expect(errorOf(page, ID.deep).exists()).toBe(false)
 
@@ -198,6 +199,7 @@ describe('validating a drawn form', () => {
     await input(page, ID.name).setValue('王晓明')
     await input(page, ID.age).setValue('30')
     await row(page, ID.colours).findAll('.van-checkbox')[1]!.trigger('click')
+    await row(page, ID.news).find('.van-switch').trigger('click')
     expect(await run(page, [validate, mark('passed')])).toBe('done')
     expect(page.store.variable.data.outcome).toBe('passed')
     expect(page.wrapper.findAll('.van-field__error-message')).toHaveLength(0)
