@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { copyJson } from '@/renderer/bind'
+import { bindNode, bindsNothing, copyJson } from '@/renderer/bind'
+import type { SchemaNode } from '@/schema/types'
 
 describe('copyJson', () => {
   // JSON text written and read back is the rule the copy follows
@@ -37,5 +38,38 @@ describe('copyJson', () => {
     const loop: Record<string, unknown> = { id: 'a' }
     loop.self = loop
     expect(() => copyJson(loop)).toThrow()
+  })
+})
+
+describe('nodes that bind nothing', () => {
+  const expr = { type: 'expression', value: [{ type: 'variable', value: 'v' }] }
+  const node = (componentId: string, data: Record<string, unknown>): SchemaNode =>
+    ({ id: 'a-00000001', type: 'element', componentId, componentProperties: { data, style: { x: 1, y: 2 }, base: {} } }) as SchemaNode
+
+  it.each([
+    ['a plain text', node('text', { text: 'x', event: { click: [{ action: 'VISIBLE' }] } }), true],
+    ['a loop over a source (resolved by the item, not bound)', node('flow-section', { loopRender: { type: 'datasource', value: { dsId: 'd' } } }), true],
+    ['a list of expressions (lists are not evaluated)', node('text', { list: [expr] }), true],
+    ['an expression', node('text', { text: expr }), false],
+    ['an expression in a nested record', node('text', { deep: { deeper: { text: expr } } }), false],
+    ['a bound path', node('text', { bindFields: { 'data|text': expr } }), false],
+    ['source fields', node('slider', { bindInfo: { dsId: 'd', useDynamicData: true, fields: [{ field: 'a', fieldKey: 'data.a' }] } }), false],
+    ['a dynamic list', node('dynamic-list', { bindInfo: { dsId: 'd' } }), false]
+  ])('%s: %s', (_name, n, expected) => {
+    expect(bindsNothing(n)).toBe(expected)
+  })
+
+  it('share one copy per place; a bound or reactive node gets a fresh copy every time', () => {
+    const plain = node('text', { text: 'x' })
+    const inFlow = bindNode(plain, { flow: true, scopeIndex: 0 })
+    expect(bindNode(plain, { flow: true, scopeIndex: 3 })).toBe(inFlow)
+    expect(inFlow!.componentProperties.style).toEqual({})
+    const placed = bindNode(plain, { flow: false, scopeIndex: 0 })
+    expect(placed).not.toBe(inFlow)
+    expect(placed!.componentProperties.style).toEqual({ x: 1, y: 2 })
+    const bound = node('text', { text: expr })
+    expect(bindNode(bound, { flow: false, scopeIndex: 0 })).not.toBe(bindNode(bound, { flow: false, scopeIndex: 0 }))
+    const live = reactive(node('text', { text: 'x' })) as SchemaNode
+    expect(bindNode(live, { flow: false, scopeIndex: 0 })).not.toBe(bindNode(live, { flow: false, scopeIndex: 0 }))
   })
 })
