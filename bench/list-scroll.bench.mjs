@@ -79,7 +79,12 @@ try {
       if (!window.__zvStopFrames) requestAnimationFrame(tick)
     }
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) long.push({ start: e.startTime, duration: e.duration })
+      for (const e of list.getEntries()) {
+        // what the frame's work was: scripts, and style and layout before its paint
+        const script = e.scripts.reduce((n, x) => n + x.duration, 0)
+        const layout = e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0
+        long.push({ start: e.startTime, duration: e.duration, script, layout })
+      }
     }).observe({ type: 'long-animation-frame' })
     window.__zvFrames = frames
     window.__zvLongFrames = long
@@ -144,20 +149,24 @@ try {
     `end reached -> next page drawn (includes the 500 ms quiet check): median ${fixed(quantile(pageIns, 0.5), 6, 0)} ms   max ${fixed(Math.max(...pageIns), 6, 0)} ms`
   )
   console.log('main-thread work per frame while scrolling to the end and drawing the next page (long-animation-frame entries):')
-  console.log('    rows   frames   long   p95 ms    worst ms')
+  console.log('    rows   frames   long   p95 ms    worst ms   (of which scripts, style and layout)')
   for (const mark of MARKS) {
     const seg = segments.find((x) => x.rows >= mark)
     if (!seg) continue
     const inSeg = (t) => t >= seg.from && t <= seg.to
     const count = frames.filter(inSeg).length
-    const work = long.filter((f) => inSeg(f.start)).map((f) => f.duration)
+    // frames that end inside the stretch: the heap sample taken after it forces a collection of its own
+    const longInSeg = long.filter((f) => inSeg(f.start) && f.start + f.duration <= seg.to)
+    const work = longInSeg.map((f) => f.duration)
     // frames without an entry did less than LONG_FRAME_MS of work
     const rank = Math.floor(0.95 * count)
     const sorted = [...work].sort((a, b) => a - b)
     const shortOnes = count - work.length
     const p95 = rank < shortOnes ? `<${LONG_FRAME_MS}`.padStart(6) : fixed(sorted[Math.min(sorted.length - 1, rank - shortOnes)] ?? 0, 6)
-    const worst = work.length ? fixed(Math.max(...work), 8) : `<${LONG_FRAME_MS}`.padStart(8)
-    console.log(`${String(seg.rows).padStart(8)}   ${String(count).padStart(6)}   ${String(work.length).padStart(4)}   ${p95}    ${worst}`)
+    const worstFrame = longInSeg.reduce((a, f) => (!a || f.duration > a.duration ? f : a), null)
+    const worst = worstFrame ? fixed(worstFrame.duration, 8) : `<${LONG_FRAME_MS}`.padStart(8)
+    const parts = worstFrame ? `   (${worstFrame.script.toFixed(0)}, ${worstFrame.layout.toFixed(0)})` : ''
+    console.log(`${String(seg.rows).padStart(8)}   ${String(count).padStart(6)}   ${String(work.length).padStart(4)}   ${p95}    ${worst}${parts}`)
   }
   console.log('    rows   JS heap MB   DOM nodes')
   for (const s of samples) console.log(`${String(s.rows).padStart(8)}   ${fixed(mb(s.heap), 10)}   ${String(Math.round(s.nodes)).padStart(9)}`)
