@@ -211,4 +211,29 @@ describe('every section and element in chromium', () => {
     await expect.poll(() => page.locator(`#${ids.modalText}`).count()).toBe(0)
     expect(errors).toEqual([])
   })
+
+  it('keeps the popup’s content while the popup fades out, and drops it once the popup is gone', async () => {
+    await page.locator(`#${ids.openModal}`).tap()
+    await expect.poll(() => page.locator(`#${ids.modalText}`).isVisible()).toBe(true)
+    // every change of the popup's classes while it closes, with what it holds at that moment
+    await page.evaluate((modalId) => {
+      const popup = document.querySelector(`#${modalId} .van-popup`)!
+      const seen: { leaving: boolean; text: string }[] = []
+      ;(window as unknown as { popupChanges: typeof seen }).popupChanges = seen
+      new MutationObserver(() => seen.push({ leaving: /-leave-(active|to)/.test(popup.className), text: popup.textContent ?? '' })).observe(popup, {
+        attributes: true,
+        attributeFilter: ['class']
+      })
+    }, ids.modal)
+    await page.mouse.click(180, 100)
+    await expect.poll(() => page.locator(`#${ids.modalText}`).count()).toBe(0)
+    const changes = await page.evaluate(() => (window as unknown as { popupChanges: { leaving: boolean; text: string }[] }).popupChanges)
+    const fading = changes.filter((c) => c.leaving)
+    expect(fading.length).toBeGreaterThan(0)
+    for (const change of fading) expect(change.text).toContain('弹窗里的文字')
+    // gone: the popup is hidden and holds nothing
+    await expect.poll(() => page.locator(`#${ids.modal} .van-popup`).isVisible()).toBe(false)
+    expect(await page.locator(`#${ids.modal} .modal-section__content`).textContent()).toBe('')
+    expect(errors).toEqual([])
+  })
 })

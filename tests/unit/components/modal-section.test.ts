@@ -1,5 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { MockInstance } from 'vitest'
+import { config } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { Popup } from 'vant'
 import { Config } from '@/config'
 import { createSchemaBuilder } from '@/schema'
@@ -38,6 +40,16 @@ async function tapMask(page: DrawnPage, node: SchemaNode) {
 
 useDrawnPages()
 
+// the popup's own transitions run, as they do in the app: its content goes when it has faded out
+let stubbed: unknown
+beforeAll(() => {
+  stubbed = config.global.stubs.transition
+  config.global.stubs.transition = false
+})
+afterAll(() => {
+  config.global.stubs.transition = stubbed as boolean
+})
+
 describe('ModalSection', () => {
   it('opens with its action, reports "mount" once, and closes on a mask tap reporting "unmount" once', async () => {
     const node = popup()
@@ -58,6 +70,37 @@ describe('ModalSection', () => {
     expect(isOpen(page, node)).toBe(false)
     expect(page.wrapper.text()).not.toContain('弹窗内容')
     expect(reported()).toEqual(['mount', 'unmount'])
+  })
+
+  it('keeps its content while it fades out after closing and drops it once it has faded', async () => {
+    const node = popup()
+    const page = await drawPage(schemaWith(node))
+    page.store.setActiveModal(node.id, 'open')
+    await page.settle()
+    const popupEl = () => page.wrapper.find(`#${node.id} .van-popup`)
+
+    page.store.setActiveModal(node.id, 'close')
+    await nextTick()
+    expect(isOpen(page, node)).toBe(false)
+    expect(popupEl().classes().some((c) => c.endsWith('-leave-active'))).toBe(true)
+    expect(content(page, node).text()).toContain('弹窗内容')
+
+    await page.settle()
+    expect(popupEl().classes().some((c) => c.endsWith('-leave-active'))).toBe(false)
+    expect(page.wrapper.text()).not.toContain('弹窗内容')
+  })
+
+  it('keeps its content when it opens again while fading out', async () => {
+    const node = popup()
+    const page = await drawPage(schemaWith(node))
+    page.store.setActiveModal(node.id, 'open')
+    await page.settle()
+    page.store.setActiveModal(node.id, 'close')
+    await nextTick()
+    page.store.setActiveModal(node.id, 'open')
+    await page.settle()
+    expect(isOpen(page, node)).toBe(true)
+    expect(content(page, node).text()).toContain('弹窗内容')
   })
 
   it('creates its content again at every opening, and closes by an action too', async () => {

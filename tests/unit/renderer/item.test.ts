@@ -372,7 +372,8 @@ describe('sections filled by the item', () => {
     await nextTick()
     expect(store.activeModal).toEqual([])
     expect(drawn.get(modal.id)!.attrs.show).toBe(false)
-    expect(texts(wrapper)).toEqual([])
+    // the popup keeps its content while it fades out and drops it itself
+    expect(texts(wrapper)).toEqual(['popup'])
   })
 
   it('draws a fixed section only when it has children', () => {

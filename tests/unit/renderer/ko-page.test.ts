@@ -51,8 +51,7 @@ describe('KoPage', () => {
     ])
     expect(w.findAll('.ko-page__popups [data-c="ModalSection"]')).toHaveLength(2)
     expect(w.find('.ko-page__fixed [data-c="FixedSection"] [data-c="KoButton"]').exists()).toBe(true)
-    // a popup's content is drawn only while it is open
-    expect(w.text()).not.toContain('in popup')
+    // a popup is handed its content and told whether it shows; it draws the content only while it does
     expect(drawn.get(popup.id)!.attrs.show).toBe(false)
     expect(store.activeModal).toEqual([])
   })
