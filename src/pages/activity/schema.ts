@@ -2,10 +2,19 @@
 // many friends have helped, the rank among all participants), the button that
 // opens the share poster (or the login page for a visitor), the time left,
 // the rules and the picture for joining the collectors' group.
-import { Settings } from '@/config'
 import { createSchemaBuilder, type NodeSpec } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
-import { assistResultModal, CARD_SHADOW, corners, GOLD_GRADIENT, outline, Palette, whiteAt } from '@/schema/pieces'
+import {
+  assistResultModal,
+  campaignButton,
+  campaignCard,
+  campaignSource,
+  campaignTimeLeft,
+  corners,
+  outline,
+  Palette,
+  whiteAt
+} from '@/schema/pieces'
 
 export const ACTIVITY_PAGE_ID = 'yMJwp56Epx'
 
@@ -73,19 +82,7 @@ const standingCard = b.section('custom-section', {
   name: '战绩卡片',
   style: { width: 375, height: 185, box: { marginTop: 470 } },
   children: [
-    b.element('text', {
-      name: '卡片底板',
-      data: { text: '' },
-      style: {
-        x: CARD_X,
-        y: CARD_Y,
-        width: CARD_WIDTH,
-        height: 181,
-        background: { backgroundColor: Palette.panel },
-        box: corners(12),
-        boxShadow: CARD_SHADOW
-      }
-    }),
+    campaignCard(b, '卡片底板', { x: CARD_X, y: CARD_Y, width: CARD_WIDTH, height: 181 }),
     placed('活动标题', CAMPAIGN_TITLE, { x: CARD_X, y: CARD_Y + 16, width: CARD_WIDTH, height: 25 }, { fontSize: 18, bold: true, color: Palette.white, textAlign: 'center' }),
     placed('已邀请', '已邀请', { x: CARD_X, y: CARD_Y + 54, width: HALF, height: 17 }, label),
     placed('已邀请人数', '', figureAt(leftMiddle), figure, {
@@ -127,33 +124,17 @@ const standingCard = b.section('custom-section', {
   ]
 })
 
-const inviteButton = b.section('custom-section', {
-  name: '邀请按钮',
-  style: { width: 375, height: 55 },
-  children: [
-    b.element('button', {
-      name: '邀请好友助力',
-      data: { text: '邀请好友助力' },
-      events: {
-        click: [
-          b.action(
-            'REDIRECT-PAGE',
-            { page: { pageId: ActivityTargets.poster, params: [] }, target: '_blank' },
-            b.leaf('@member.name', 'is_not_empty')
-          ),
-          b.action('REDIRECT-PAGE', { page: { pageId: ActivityTargets.login, params: [] } }, b.leaf('@member.name', 'is_empty'))
-        ]
-      },
-      style: {
-        x: 16,
-        y: 8,
-        width: 343,
-        height: 44,
-        background: { backgroundImage: GOLD_GRADIENT },
-        box: corners(22),
-        font: { fontSize: 16, bold: true, color: Palette.darkBrown, textAlign: 'center', lineHeight: 44 }
-      }
-    })
+const inviteButton = campaignButton(b, {
+  row: '邀请按钮',
+  text: '邀请好友助力',
+  look: 'gold',
+  click: [
+    b.action(
+      'REDIRECT-PAGE',
+      { page: { pageId: ActivityTargets.poster, params: [] }, target: '_blank' },
+      b.leaf('@member.name', 'is_not_empty')
+    ),
+    b.action('REDIRECT-PAGE', { page: { pageId: ActivityTargets.login, params: [] } }, b.leaf('@member.name', 'is_empty'))
   ]
 })
 
@@ -165,23 +146,7 @@ const centredRow = (name: string, children: SchemaNode[], box: Record<string, un
     children
   })
 
-const timeLeft = centredRow(
-  '剩余时间',
-  [
-    b.element('text', {
-      name: '剩余时间文字',
-      data: { text: '距离活动结束剩余' },
-      style: { height: 20, font: { fontSize: 12, color: whiteAt(0.7), lineHeight: 20 }, whiteSpace: 'nowrap' }
-    }),
-    b.element('count-down', {
-      name: '活动倒计时',
-      binds: { 'data.endtime': ref.expr(ref.datasource(ACTIVITY_SOURCE, 'endTime')) },
-      data: { endtime: '', second: 0, showDay: true, showColon: false },
-      style: { height: 20, box: { marginLeft: 4 }, font: { fontSize: 12, color: whiteAt(0.7) } }
-    })
-  ],
-  { paddingTop: 10, paddingBottom: 10 }
-)
+const timeLeft = campaignTimeLeft(b, ACTIVITY_SOURCE, false)
 
 const rulesHeading = centredRow(
   '活动说明标题',
@@ -244,14 +209,7 @@ export const activitySchema = b.page({
       box: { paddingBottom: 70 }
     },
     dataSource: [
-      b.dataSource({
-        id: ACTIVITY_SOURCE,
-        name: '活动信息',
-        api: ACTIVITY_API,
-        scenes: ['show'],
-        limit: 15,
-        inputParams: [b.input('uuid', ref.custom(Settings.campaignId))]
-      })
+      campaignSource(b, ACTIVITY_SOURCE, ACTIVITY_API)
     ],
     children: [
       b.section('flow-section', {

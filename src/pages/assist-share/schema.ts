@@ -3,7 +3,7 @@
 // for this user. The user saves it by a screenshot and forwards it.
 import { Settings } from '@/config'
 import { createSchemaBuilder } from '@/schema/builders'
-import { assistResultModal, CARD_SHADOW, corners, outline, Palette, whiteAt } from '@/schema/pieces'
+import { assistResultModal, campaignButton, campaignCard, corners, Palette, whiteAt } from '@/schema/pieces'
 
 export const ASSIST_SHARE_PAGE_ID = '0QkED0gEyn'
 
@@ -29,19 +29,7 @@ const poster = b.section('custom-section', {
   style: { width: 375, height: 438 },
   events: { click: [b.action('CODE', { id: POSTER_CODE_ID })] },
   children: [
-    b.element('text', {
-      name: '海报底板',
-      data: { text: '' },
-      style: {
-        x: 17,
-        y: 76,
-        width: 340,
-        height: 355,
-        background: { backgroundColor: Palette.panel },
-        box: corners(12),
-        boxShadow: CARD_SHADOW
-      }
-    }),
+    campaignCard(b, '海报底板', { x: 17, y: 76, width: 340, height: 355 }),
     b.element('image', {
       name: '头像',
       data: { imageUrl: AssistSharePictures.avatar },
@@ -95,25 +83,7 @@ const poster = b.section('custom-section', {
   ]
 })
 
-const backButton = b.section('custom-section', {
-  name: '返回按钮',
-  style: { width: 375, height: 55 },
-  children: [
-    b.element('button', {
-      name: '返回',
-      data: { text: '返回' },
-      events: { click: [b.action('BACK')] },
-      style: {
-        x: 16,
-        y: 8,
-        width: 343,
-        height: 44,
-        box: { ...corners(22), ...outline(1, Palette.white) },
-        font: { fontSize: 16, bold: true, color: Palette.white, textAlign: 'center', lineHeight: 42 }
-      }
-    })
-  ]
-})
+const backButton = campaignButton(b, { row: '返回按钮', text: '返回', look: 'outline', click: [b.action('BACK')] })
 
 const hint = b.element('text', {
   name: '保存提示',

@@ -12,11 +12,12 @@ import {
   ASSIST_RESULT_MODAL_ID,
   ASSIST_RESULT_VARIABLE,
   assistResultModal,
-  CARD_SHADOW,
+  campaignButton,
+  campaignCard,
+  campaignSource,
+  campaignTimeLeft,
   corners,
-  GOLD_GRADIENT,
-  Palette,
-  whiteAt
+  Palette
 } from '@/schema/pieces'
 
 export const ASSIST_PAGE_ID = 'l2pEKQlo1R'
@@ -45,19 +46,7 @@ const card = b.section('custom-section', {
   name: '邀请卡片',
   style: { width: 375, height: 525 },
   children: [
-    b.element('text', {
-      name: '卡片底板',
-      data: { text: '' },
-      style: {
-        x: 16,
-        y: 120,
-        width: 340,
-        height: 402,
-        background: { backgroundColor: Palette.panel },
-        box: corners(12),
-        boxShadow: CARD_SHADOW
-      }
-    }),
+    campaignCard(b, '卡片底板', { x: 16, y: 120, width: 340, height: 402 }),
     b.element('image', {
       name: '被助力用户头像',
       binds: { 'data.imageUrl': ref.expr(ref.datasource(AssistSources.user, 'otherProfilePictureUrl')) },
@@ -122,62 +111,25 @@ const card = b.section('custom-section', {
   ]
 })
 
-const helpButton = b.section('custom-section', {
-  name: '助力按钮',
-  style: { width: 375, height: 55 },
-  children: [
-    b.element('button', {
-      name: '立刻帮TA助力',
-      data: { text: '立刻帮TA助力' },
-      events: {
-        click: [
-          b.action('CALL-API', {
-            api: b.apiRef(AssistApis.help),
-            inputParams: [b.input('activityId', ref.custom(Settings.campaignId)), b.input('accountId', ref.params('accountId'))],
-            output: [
-              // the outcome goes to a reference that names no variable: nothing reads it
-              { key: 'success', value: ref.variable(''), paths: ['success'] },
-              { key: 'flag', value: ref.variable(ASSIST_RESULT_VARIABLE), paths: ['flag'] }
-            ]
-          }),
-          b.action('MODAL', { nodeId: ASSIST_RESULT_MODAL_ID, operation: 'open' })
-        ]
-      },
-      style: {
-        x: 16,
-        y: 8,
-        width: 343,
-        height: 44,
-        background: { backgroundImage: GOLD_GRADIENT },
-        box: corners(22),
-        font: { fontSize: 16, bold: true, color: Palette.darkBrown, textAlign: 'center', lineHeight: 44 }
-      }
-    })
+const helpButton = campaignButton(b, {
+  row: '助力按钮',
+  text: '立刻帮TA助力',
+  look: 'gold',
+  click: [
+    b.action('CALL-API', {
+      api: b.apiRef(AssistApis.help),
+      inputParams: [b.input('activityId', ref.custom(Settings.campaignId)), b.input('accountId', ref.params('accountId'))],
+      output: [
+        // the outcome goes to a reference that names no variable: nothing reads it
+        { key: 'success', value: ref.variable(''), paths: ['success'] },
+        { key: 'flag', value: ref.variable(ASSIST_RESULT_VARIABLE), paths: ['flag'] }
+      ]
+    }),
+    b.action('MODAL', { nodeId: ASSIST_RESULT_MODAL_ID, operation: 'open' })
   ]
 })
 
-const timeLeft = b.section('flow-section', {
-  name: '剩余时间',
-  style: {
-    display: 'flex',
-    flexSetting: { direction: 'row', align: 'center', justify: 'center' },
-    width: 375,
-    box: { paddingTop: 10, paddingBottom: 10 }
-  },
-  children: [
-    b.element('text', {
-      name: '剩余时间文字',
-      data: { text: '距离活动结束剩余' },
-      style: { height: 20, font: { fontSize: 12, color: whiteAt(0.7), lineHeight: 20 }, whiteSpace: 'nowrap' }
-    }),
-    b.element('count-down', {
-      name: '活动倒计时',
-      binds: { 'data.endtime': ref.expr(ref.datasource(AssistSources.activity, 'endTime')) },
-      data: { endtime: '', second: 0, showDay: true, showColon: true },
-      style: { height: 20, box: { marginLeft: 4 }, font: { fontSize: 12, color: whiteAt(0.7) } }
-    })
-  ]
-})
+const timeLeft = campaignTimeLeft(b, AssistSources.activity, true)
 
 const comingSoon: SchemaNode = b.element('text', {
   name: '即将开放',
@@ -208,14 +160,7 @@ export const assistSchema = b.page({
     params: [b.param('accountId')],
     variable: [b.variable(ASSIST_RESULT_VARIABLE, 'number')],
     dataSource: [
-      b.dataSource({
-        id: AssistSources.activity,
-        name: '活动信息',
-        api: AssistApis.activity,
-        scenes: ['show'],
-        limit: 15,
-        inputParams: [b.input('uuid', ref.custom(Settings.campaignId))]
-      }),
+      campaignSource(b, AssistSources.activity, AssistApis.activity),
       b.dataSource({
         id: AssistSources.user,
         name: '被助力用户信息',

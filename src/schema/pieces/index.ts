@@ -1,6 +1,7 @@
 // Schema pieces that several pages repeat.
 export * from './artwork'
 export * from './assist-result-modal'
+export * from './campaign'
 export * from './cancel-account-modal'
 export * from './code-plate'
 export * from './document'
