@@ -5,6 +5,7 @@
 // counts 4 seconds from its opening and then closes it.
 import type { SchemaBuilder } from '../builders'
 import type { SchemaNode } from '../types'
+import { centredCard, centredCardInner } from './centred-card'
 import { corners, Palette } from './palette'
 
 /** The refusals the card tells apart, by the backend's status. */
@@ -16,7 +17,6 @@ export const LIMIT_REFUSALS = Object.freeze([
 /** Seconds the card stays open. */
 export const LIMIT_MODAL_SECONDS = 4
 
-const CARD_WIDTH = 274
 const INSET = 16
 
 export interface LimitModalSpec {
@@ -41,49 +41,36 @@ export function limitModal(b: SchemaBuilder, spec: LimitModalSpec): SchemaNode {
       condition: statusIs(r.status),
       data: { text: r.text },
       style: {
-        width: CARD_WIDTH - 2 * INSET,
+        width: centredCardInner(INSET),
         box: { marginTop: 14 },
         font: { fontSize: 16, color: 'rgba(26, 26, 26, 1)', bold: true, textAlign: 'center', lineHeight: 24 }
       }
     })
   ])
-  return b.section('modal-section', {
+  return centredCard(b, {
     id: spec.id,
     name: '限购提示',
-    data: { position: 'center', closeMode: '' },
-    style: {
-      width: CARD_WIDTH,
-      background: { backgroundColor: Palette.white },
-      box: { ...corners(12), paddingTop: 24, paddingBottom: 24, paddingLeft: INSET, paddingRight: INSET }
-    },
+    contentName: '限购提示内容',
+    closeOnMask: false,
+    padding: { top: 24, bottom: 24, side: INSET },
     children: [
+      ...refusals,
       b.section('flow-section', {
-        name: '限购提示内容',
+        name: '关闭倒计时框',
         style: {
           display: 'flex',
-          flexSetting: { direction: 'column', align: 'center', justify: 'flex-start' },
-          width: CARD_WIDTH - 2 * INSET
+          flexSetting: { direction: 'row', align: 'center', justify: 'center' },
+          width: 140,
+          height: 44,
+          background: { backgroundColor: Palette.gold },
+          box: { ...corners(22), marginTop: 20 }
         },
         children: [
-          ...refusals,
-          b.section('flow-section', {
-            name: '关闭倒计时框',
-            style: {
-              display: 'flex',
-              flexSetting: { direction: 'row', align: 'center', justify: 'center' },
-              width: 140,
-              height: 44,
-              background: { backgroundColor: Palette.gold },
-              box: { ...corners(22), marginTop: 20 }
-            },
-            children: [
-              b.element('count-down', {
-                name: '关闭倒计时',
-                data: { endtime: '', second: LIMIT_MODAL_SECONDS, showDay: false, showColon: false },
-                events: { timeout: [b.action('MODAL', { nodeId: spec.id, operation: 'close' })] },
-                style: { height: 24, font: { fontSize: 16, color: Palette.darkBrown } }
-              })
-            ]
+          b.element('count-down', {
+            name: '关闭倒计时',
+            data: { endtime: '', second: LIMIT_MODAL_SECONDS, showDay: false, showColon: false },
+            events: { timeout: [b.action('MODAL', { nodeId: spec.id, operation: 'close' })] },
+            style: { height: 24, font: { fontSize: 16, color: Palette.darkBrown } }
           })
         ]
       })

@@ -4,14 +4,14 @@
 // closes it, "去实名制" closes it and opens the real-name verification page.
 import type { SchemaBuilder } from '../builders'
 import type { EventMap, SchemaNode } from '../types'
-import { corners, Palette } from './palette'
+import { centredCard, centredCardInner } from './centred-card'
+import { corners, outline, Palette } from './palette'
 
 /** The real-name verification page. */
 export const REAL_NAME_PAGE_ID = 'ygMwavMEQA'
 export const REAL_NAME_NOTICE_ICON = '/files/app/notice.svg'
 export const REAL_NAME_MESSAGE = '您尚未通过实名审核，请先完成实名校验再购买'
 
-const CARD_WIDTH = 274
 const SIDE_INSET = 26
 const BUTTON_WIDTH = 100
 const BUTTON_HEIGHT = 44
@@ -38,72 +38,54 @@ export function realNameModal(b: SchemaBuilder, spec: RealNameModalSpec): Schema
         font: look.font
       }
     })
-  return b.section('modal-section', {
+  return centredCard(b, {
     id: spec.id,
     name: '实名提示',
-    data: { position: 'center', closeMode: 'closeOnOutside' },
+    contentName: '实名提示内容',
+    closeOnMask: true,
+    padding: { top: 20, bottom: 20, side: SIDE_INSET },
     ...(spec.events ? { events: spec.events } : {}),
-    style: {
-      width: CARD_WIDTH,
-      background: { backgroundColor: Palette.white },
-      box: { ...corners(12), paddingTop: 20, paddingBottom: 20, paddingLeft: SIDE_INSET, paddingRight: SIDE_INSET }
-    },
     children: [
+      b.element('image', {
+        name: '提示图标',
+        data: { imageUrl: REAL_NAME_NOTICE_ICON },
+        style: { width: 44, height: 44, mode: 'aspectFit' }
+      }),
+      b.element('text', {
+        name: '实名提示文字',
+        data: { text: REAL_NAME_MESSAGE },
+        style: {
+          box: { marginTop: 14 },
+          font: { fontSize: 16, color: 'rgba(26, 26, 26, 1)', bold: true, textAlign: 'center', lineHeight: 24 }
+        }
+      }),
       b.section('flow-section', {
-        name: '实名提示内容',
+        name: '实名提示按钮',
         style: {
           display: 'flex',
-          flexSetting: { direction: 'column', align: 'center', justify: 'flex-start' },
-          width: CARD_WIDTH - 2 * SIDE_INSET
+          flexSetting: { direction: 'row', align: 'center', justify: 'space-between' },
+          width: centredCardInner(SIDE_INSET),
+          box: { marginTop: 20 }
         },
         children: [
-          b.element('image', {
-            name: '提示图标',
-            data: { imageUrl: REAL_NAME_NOTICE_ICON },
-            style: { width: 44, height: 44, mode: 'aspectFit' }
-          }),
-          b.element('text', {
-            name: '实名提示文字',
-            data: { text: REAL_NAME_MESSAGE },
-            style: {
-              box: { marginTop: 14 },
-              font: { fontSize: 16, color: 'rgba(26, 26, 26, 1)', bold: true, textAlign: 'center', lineHeight: 24 }
-            }
-          }),
-          b.section('flow-section', {
-            name: '实名提示按钮',
-            style: {
-              display: 'flex',
-              flexSetting: { direction: 'row', align: 'center', justify: 'space-between' },
-              width: CARD_WIDTH - 2 * SIDE_INSET,
-              box: { marginTop: 20 }
+          button(
+            '取消',
+            {
+              background: { backgroundColor: Palette.white },
+              box: outline(1, 'rgba(204, 204, 204, 1)'),
+              font: { fontSize: 16, color: 'rgba(51, 51, 51, 1)', textAlign: 'center', lineHeight: BUTTON_HEIGHT }
             },
-            children: [
-              button(
-                '取消',
-                {
-                  background: { backgroundColor: Palette.white },
-                  box: {
-                    borderTopWidth: 1, borderRightWidth: 1, borderBottomWidth: 1, borderLeftWidth: 1,
-                    borderTopStyle: 'solid', borderRightStyle: 'solid', borderBottomStyle: 'solid', borderLeftStyle: 'solid',
-                    borderTopColor: 'rgba(204, 204, 204, 1)', borderRightColor: 'rgba(204, 204, 204, 1)',
-                    borderBottomColor: 'rgba(204, 204, 204, 1)', borderLeftColor: 'rgba(204, 204, 204, 1)'
-                  },
-                  font: { fontSize: 16, color: 'rgba(51, 51, 51, 1)', textAlign: 'center', lineHeight: BUTTON_HEIGHT }
-                },
-                [close()]
-              ),
-              button(
-                '去实名制',
-                {
-                  background: { backgroundColor: Palette.gold },
-                  box: {},
-                  font: { fontSize: 16, color: Palette.darkBrown, bold: true, textAlign: 'center', lineHeight: BUTTON_HEIGHT }
-                },
-                [close(), b.action('REDIRECT-PAGE', { page: { pageId: REAL_NAME_PAGE_ID, params: [] } })]
-              )
-            ]
-          })
+            [close()]
+          ),
+          button(
+            '去实名制',
+            {
+              background: { backgroundColor: Palette.gold },
+              box: {},
+              font: { fontSize: 16, color: Palette.darkBrown, bold: true, textAlign: 'center', lineHeight: BUTTON_HEIGHT }
+            },
+            [close(), b.action('REDIRECT-PAGE', { page: { pageId: REAL_NAME_PAGE_ID, params: [] } })]
+          )
         ]
       })
     ]
