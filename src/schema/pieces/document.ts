@@ -2,8 +2,10 @@
 // element in a flow section. The documents are HTML texts that name the
 // app's settings by placeholders such as {{supportEmail}}; the settings are
 // written in when the schema is built.
-import type { SchemaBuilder } from '../builders'
-import type { SchemaNode } from '../types'
+import { Config } from '@/config'
+import { createSchemaBuilder, type SchemaBuilder } from '../builders'
+import type { PageSchema, SchemaNode } from '../types'
+import { Palette } from './palette'
 
 export const DOCUMENT_TEXT_COLOR = 'rgba(236, 240, 241, 1)'
 
@@ -22,6 +24,11 @@ export function fillDocument(html: string, values: Readonly<Record<string, strin
   )
 }
 
+/** A document of the app with the settings it names (support e-mail, product web address) written in. */
+export function appDocument(html: string): string {
+  return fillDocument(html, { supportEmail: Config.supportEmail, productWebBase: Config.productWebBase })
+}
+
 export function documentSection(b: SchemaBuilder, html: string, name: string): SchemaNode {
   return b.section('flow-section', {
     name,
@@ -33,5 +40,28 @@ export function documentSection(b: SchemaBuilder, html: string, name: string): S
         style: { width: 100, widthUnit: '%', font: { fontSize: 14, color: DOCUMENT_TEXT_COLOR } }
       })
     ]
+  })
+}
+
+export interface DocumentPageSpec {
+  id: string
+  /** the page title, also the name of its document section */
+  title: string
+  /** the filled document */
+  html: string
+  /** the page's padding */
+  box: Record<string, number>
+}
+
+/** A page that shows one document on the page background. */
+export function documentPage(spec: DocumentPageSpec): PageSchema {
+  const b = createSchemaBuilder(spec.id)
+  return b.page({
+    id: spec.id,
+    title: spec.title,
+    structor: b.pageRoot({
+      style: { background: { backgroundColor: Palette.page }, box: spec.box },
+      children: [documentSection(b, spec.html, spec.title)]
+    })
   })
 }

@@ -1,8 +1,8 @@
 // The block a page or a tab shows while it has no content: a picture over the
 // text "暂无内容", centred in a column. It is static: no events, no bindings.
-import type { SchemaBuilder } from '../builders'
-import type { SchemaNode } from '../types'
-import { whiteAt } from './palette'
+import { createSchemaBuilder, type SchemaBuilder } from '../builders'
+import type { PageSchema, SchemaNode } from '../types'
+import { Palette, whiteAt } from './palette'
 
 export const EMPTY_STATE_PICTURE = '/files/common/empty-state.svg'
 export const EMPTY_STATE_TEXT = '暂无内容'
@@ -40,5 +40,18 @@ export function emptyState(b: SchemaBuilder, options: EmptyStateOptions = {}): S
         style: { font: { fontSize: 18, bold: true, color: whiteAt(0.7), lineHeight: 25 } }
       })
     ]
+  })
+}
+
+/** A page with nothing to show yet (a category tab without content): the empty state on the page background. */
+export function emptyPage(id: string, title: string): PageSchema {
+  const b = createSchemaBuilder(id)
+  return b.page({
+    id,
+    title,
+    structor: b.pageRoot({
+      style: { background: { backgroundColor: Palette.page } },
+      children: [emptyState(b)]
+    })
   })
 }
