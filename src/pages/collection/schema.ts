@@ -7,7 +7,7 @@
 // page never shows a message of its own.
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ConditionTree, PageSchema, SchemaNode, ValueRef } from '@/schema/types'
-import { codePlate, corners, emptyState, Palette, whiteAt } from '@/schema/pieces'
+import { codePlate, corners, creatorRow, emptyState, Palette, whiteAt } from '@/schema/pieces'
 
 export const MY_COLLECTIONS_PAGE_ID = 'R9eZve7EDG'
 /** The detail of one collectible, opened with its `uuid`. */
@@ -74,37 +74,13 @@ const pictureBlock = b.section('custom-section', {
   ]
 })
 
-const creatorRow = b.section('flow-section', {
-  name: '创作者',
-  style: {
-    display: 'flex',
-    flexSetting: { direction: 'row', align: 'center', justify: 'flex-start' },
-    width: CARD_WIDTH - 2 * CARD_INSET,
-    height: 20,
-    box: { marginLeft: CARD_INSET }
-  },
-  children: [
-    b.element('image', {
-      name: '创作者头像',
-      binds: { 'data.imageUrl': field('productVo.authorVo.descImageUrl') },
-      data: { imageUrl: '' },
-      style: { width: 20, height: 20, mode: 'aspectFill', box: corners(10) }
-    }),
-    b.element('text', {
-      name: '创作者名称',
-      binds: { 'data.text': field('productVo.authorVo.name') },
-      data: { text: '' },
-      style: {
-        width: CARD_WIDTH - 2 * CARD_INSET - 26,
-        height: 20,
-        box: { marginLeft: 6 },
-        font: { fontSize: 12, color: whiteAt(0.7), lineHeight: 20 },
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis'
-      }
-    })
-  ]
+const creator = creatorRow(b, {
+  avatar: field('productVo.authorVo.descImageUrl'),
+  name: field('productVo.authorVo.name'),
+  width: CARD_WIDTH - 2 * CARD_INSET,
+  height: 20,
+  fontSize: 12,
+  box: { marginLeft: CARD_INSET }
 })
 
 /** One collectible: a tap anywhere opens its detail. */
@@ -139,7 +115,7 @@ const card = b.section('flow-section', {
         textOverflow: 'ellipsis'
       }
     }),
-    creatorRow,
+    creator,
     // the code once issued, the making text while issuing, no tag for any other status
     codePlate(b, {
       code: field('collectionCode'),

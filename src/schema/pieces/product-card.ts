@@ -3,6 +3,7 @@
 // row of its list's data source at the card's own position.
 import type { SchemaBuilder } from '../builders'
 import type { ConditionTree, SchemaNode } from '../types'
+import { creatorRow } from './creator-row'
 import { corners, Palette, whiteAt } from './palette'
 
 /** The product detail page, opened with the card's `uuid`. */
@@ -105,38 +106,14 @@ function pictureBlock(b: SchemaBuilder, dsId: string): SchemaNode {
   })
 }
 
-function creatorRow(b: SchemaBuilder, dsId: string): SchemaNode {
-  return b.section('flow-section', {
-    name: '创作者',
-    style: {
-      display: 'flex',
-      flexSetting: { direction: 'row', align: 'center', justify: 'flex-start' },
-      width: PRODUCT_CARD_WIDTH - 2 * INSET,
-      height: 20,
-      box: { marginTop: 6, marginLeft: INSET }
-    },
-    children: [
-      b.element('image', {
-        name: '创作者头像',
-        binds: { 'data.imageUrl': field(b, dsId, 'authorVo.descImageUrl') },
-        data: { imageUrl: '' },
-        style: { width: 20, height: 20, mode: 'aspectFill', box: corners(10) }
-      }),
-      b.element('text', {
-        name: '创作者名称',
-        binds: { 'data.text': field(b, dsId, 'authorVo.name') },
-        data: { text: '' },
-        style: {
-          width: PRODUCT_CARD_WIDTH - 2 * INSET - 26,
-          height: 20,
-          box: { marginLeft: 6 },
-          font: { fontSize: 12, color: whiteAt(0.7), lineHeight: 20 },
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis'
-        }
-      })
-    ]
+function productCreator(b: SchemaBuilder, dsId: string): SchemaNode {
+  return creatorRow(b, {
+    avatar: field(b, dsId, 'authorVo.descImageUrl'),
+    name: field(b, dsId, 'authorVo.name'),
+    width: PRODUCT_CARD_WIDTH - 2 * INSET,
+    height: 20,
+    fontSize: 12,
+    box: { marginTop: 6, marginLeft: INSET }
   })
 }
 
@@ -237,7 +214,7 @@ export function productCard(b: SchemaBuilder, dsId: string): SchemaNode {
           textOverflow: 'ellipsis'
         }
       }),
-      creatorRow(b, dsId),
+      productCreator(b, dsId),
       priceRow(b, dsId)
     ]
   })

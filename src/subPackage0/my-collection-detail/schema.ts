@@ -14,7 +14,7 @@
 // entries name that source too and never draw.
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ConditionTree, PageSchema, SchemaNode, ValueRef } from '@/schema/types'
-import { Artwork, codePlate, corners, Palette, shareSheet, supportFooter, whiteAt } from '@/schema/pieces'
+import { Artwork, codePlate, corners, creatorRow, Palette, shareSheet, supportFooter, whiteAt } from '@/schema/pieces'
 
 export const MY_COLLECTION_DETAIL_PAGE_ID = 'k1Jw8AqE8G'
 
@@ -124,37 +124,13 @@ const plinth = b.element('image', {
 
 // ---------------------------------------------------------------- info card
 
-const creatorRow = b.section('flow-section', {
-  name: '创作者',
-  style: {
-    display: 'flex',
-    flexSetting: { direction: 'row', align: 'center', justify: 'flex-start' },
-    width: LEFT_WIDTH,
-    height: 22,
-    box: { marginBottom: 10 }
-  },
-  children: [
-    b.element('image', {
-      name: '创作者头像',
-      binds: { 'data.imageUrl': collection('productVo.authorVo.descImageUrl') },
-      data: { imageUrl: '' },
-      style: { width: 20, height: 20, mode: 'aspectFill', box: corners(10) }
-    }),
-    b.element('text', {
-      name: '创作者名称',
-      binds: { 'data.text': collection('productVo.authorVo.name') },
-      data: { text: '' },
-      style: {
-        width: LEFT_WIDTH - 26,
-        height: 22,
-        box: { marginLeft: 6 },
-        font: { fontSize: 16, color: whiteAt(0.7), lineHeight: 22 },
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis'
-      }
-    })
-  ]
+const creator = creatorRow(b, {
+  avatar: collection('productVo.authorVo.descImageUrl'),
+  name: collection('productVo.authorVo.name'),
+  width: LEFT_WIDTH,
+  height: 22,
+  fontSize: 16,
+  box: { marginBottom: 10 }
 })
 
 const infoCard = b.section('flow-section', {
@@ -185,7 +161,7 @@ const infoCard = b.section('flow-section', {
             textOverflow: 'ellipsis'
           }
         }),
-        creatorRow,
+        creator,
         // an absent status counts as not issuing: the tag shows, empty, until the record is in
         codePlate(b, { code: collection('collectionCode'), codeShows: notIssuing(), issuingShows: issuing(), width: LEFT_WIDTH })
       ]
