@@ -26,7 +26,7 @@ import type {
   UploadOptions
 } from './types'
 import { createLogger } from '@/logger'
-import { Navigator, PageRecord, type NavigatorHost, type RouteInfo, type StackChange } from './core/navigator'
+import { Navigator, navigationOf, PageRecord, pageStackOf, type NavigatorHost, type RouteInfo, type StackChange } from './core/navigator'
 import { createAppStorage, mapStorageBackend, STORAGE_PREFIX } from './core/storage'
 import { createHttpLayer, headerValue, type RequestKind } from './core/http'
 import { createEventChannel } from './core/events'
@@ -416,17 +416,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
 
     // ------------------------------------------------------------ the container
-    nav: {
-      push: (url) => nav.push(url),
-      replace: (url) => nav.replace(url),
-      back: (steps) => nav.back(steps ?? 1),
-      showTab: (url) => nav.showTab(url),
-      intercept: (kind, guard) => nav.intercept(kind, guard)
-    },
+    nav: navigationOf(nav),
 
     pages: {
-      stack: () => nav.pages(),
-      addHooks: (page, hooks) => nav.addHooks(page, hooks),
+      ...pageStackOf(nav),
       stopRefresh() {
         platform.pullDownStops++
       },

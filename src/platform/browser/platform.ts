@@ -5,7 +5,7 @@
 import { createApp, markRaw, nextTick, type App, type Component } from 'vue'
 import type { AppHooks, ElementBox, Platform, Query } from '../types'
 import { createLogger } from '@/logger'
-import { Navigator, type NavigatorHost, type PageRecord, type RouteInfo } from '../core/navigator'
+import { Navigator, navigationOf, pageStackOf, type NavigatorHost, type PageRecord, type RouteInfo } from '../core/navigator'
 import { createAppStorage, STORAGE_PREFIX, type StorageBackend } from '../core/storage'
 import { createHttpLayer } from '../core/http'
 import { createEventChannel } from '../core/events'
@@ -415,17 +415,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
 
     // ------------------------------------------------------------ the container
-    nav: {
-      push: (url) => nav.push(url),
-      replace: (url) => nav.replace(url),
-      back: (steps) => nav.back(steps ?? 1),
-      showTab: (url) => nav.showTab(url),
-      intercept: (kind, guard) => nav.intercept(kind, guard)
-    },
+    nav: navigationOf(nav),
 
     pages: {
-      stack: () => nav.pages(),
-      addHooks: (page, hooks) => nav.addHooks(page, hooks),
+      ...pageStackOf(nav),
       stopRefresh() {
         const top = topPage()
         if (top) endRefresh(top.key)

@@ -2,7 +2,19 @@
 // with their interceptors and page hooks. How a page becomes live (a mounted
 // component in the browser, a record in tests) is left to the host.
 import { addRemovable } from './list'
-import type { BackSource, NavGuard, NavKind, NavOutcome, NavRefusal, NavStep, PageHooks, PageInstance, Query } from '../types'
+import type {
+  BackSource,
+  NavGuard,
+  NavKind,
+  NavOutcome,
+  NavRefusal,
+  NavStep,
+  PageHooks,
+  PageInstance,
+  PlatformNav,
+  PlatformPages,
+  Query
+} from '../types'
 import { createLogger } from '@/logger'
 import { parsePageUrl, pageUrl, type ParsedPageUrl } from './url'
 
@@ -389,5 +401,24 @@ export class Navigator {
       this.show(this.top()!)
       return { ok: true }
     })
+  }
+}
+
+/** The container's navigation as the app calls it: moves the app starts, one step back unless told. */
+export function navigationOf(nav: Navigator): PlatformNav {
+  return {
+    push: (url) => nav.push(url),
+    replace: (url) => nav.replace(url),
+    back: (steps) => nav.back(steps ?? 1),
+    showTab: (url) => nav.showTab(url),
+    intercept: (kind, guard) => nav.intercept(kind, guard)
+  }
+}
+
+/** The part of the container's page calls that only reads and hooks the stack. */
+export function pageStackOf(nav: Navigator): Pick<PlatformPages, 'stack' | 'addHooks'> {
+  return {
+    stack: () => nav.pages(),
+    addHooks: (page, hooks) => nav.addHooks(page, hooks)
   }
 }
