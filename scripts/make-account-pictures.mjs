@@ -6,11 +6,9 @@
 //   src/static/files/2022-06/1655190617105-auth.png   the badge before "已认证" (12 x 12)
 //
 //   node scripts/make-account-pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import { writeSvgPictures } from './svg-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const files = join(root, 'src', 'static', 'files')
@@ -18,12 +16,16 @@ const files = join(root, 'src', 'static', 'files')
 const pictures = [
   {
     file: '2022-06/1655189784944-more.png',
+    width: 36,
+    height: 36,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 12 12">
       <path d="M4.4 2.2 L8.2 6 L4.4 9.8" fill="none" stroke="rgba(255,255,255,0.5)" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/>
     </svg>`
   },
   {
     file: '2022-06/1655190617105-auth.png',
+    width: 36,
+    height: 36,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="36" height="36" viewBox="0 0 12 12">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#f5e6ab"/><stop offset="1" stop-color="#dbb872"/></linearGradient></defs>
       <path d="M6 0.5 L10.6 2.2 V5.7 C10.6 8.5 8.6 10.5 6 11.5 C3.4 10.5 1.4 8.5 1.4 5.7 V2.2 Z" fill="url(#g)"/>
@@ -32,18 +34,4 @@ const pictures = [
   }
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() })
-try {
-  const page = await browser.newPage()
-  await page.setViewportSize({ width: 36, height: 36 })
-  for (const { file, svg } of pictures) {
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const png = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(files, file)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, png)
-    console.log(file, png.length, 'bytes')
-  }
-} finally {
-  await browser.close()
-}
+await writeSvgPictures(files, pictures)

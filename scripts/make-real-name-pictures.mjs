@@ -7,11 +7,9 @@
 //   src/static/files/2022-06/1655188629667-safe.png               the shield on that card (10 x 12)
 //
 //   node scripts/make-real-name-pictures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import { writeSvgPictures } from './svg-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const statics = join(root, 'src', 'static')
@@ -80,18 +78,4 @@ const pictures = [
   }
 ]
 
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() })
-try {
-  const page = await browser.newPage()
-  for (const { file, width, height, svg } of pictures) {
-    await page.setViewportSize({ width, height })
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-    const png = await page.locator('svg').screenshot({ omitBackground: true })
-    const out = join(statics, file)
-    mkdirSync(dirname(out), { recursive: true })
-    writeFileSync(out, png)
-    console.log(file, png.length, 'bytes')
-  }
-} finally {
-  await browser.close()
-}
+await writeSvgPictures(statics, pictures)
