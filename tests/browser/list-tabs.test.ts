@@ -168,4 +168,39 @@ describe('tabs with their own lists in the browser', () => {
     await expect.poll(pinned, POLL).toBe(0)
     expect(await barTop()).toBeGreaterThan(100)
   })
+
+  it('a tab chosen while the bar is pinned begins right under the bar; with the bar in its place the page stays', async () => {
+    await open(TABS_ROUTE)
+    await expect.poll(() => cells(pane(0)).count(), POLL).toBe(20)
+    await scrollTo('end')
+    await expect.poll(() => cells(pane(0)).count(), POLL).toBe(40)
+    const scrolled = () => page.locator(`${TOP} .zv-page__scroller`).evaluate((el) => el.scrollTop)
+    const gap = () =>
+      page.evaluate((top) => {
+        const bar = document.querySelector<HTMLElement>(`${top} .ko-tabs__bar`)!.getBoundingClientRect()
+        const panes = document.querySelector<HTMLElement>(`${top} .ko-tabs__content`)!.getBoundingClientRect()
+        return Math.round(panes.top - bar.bottom)
+      }, TOP)
+
+    // in its place: a switch leaves the page where it is
+    await scrollTo(50)
+    await expect.poll(scrolled, POLL).toBe(50)
+    await tapTab('待开售')
+    await expect.poll(() => cells(pane(1)).count(), POLL).toBe(6)
+    await page.waitForTimeout(100)
+    expect(await scrolled()).toBe(50)
+    await tapTab('全部')
+    await expect.poll(activeLabel, POLL).toBe('全部')
+
+    // pinned, far down the first tab's rows: the second tab starts under the bar, not above the fold
+    await scrollTo(1200)
+    await expect.poll(() => page.locator(`${TOP} .ko-tabs--pinned`).count(), POLL).toBe(1)
+    expect(await gap()).toBeLessThan(-500)
+    await tapTab('待开售')
+    await expect.poll(gap, POLL).toBe(0)
+    expect(await page.locator(`${TOP} .ko-tabs--pinned`).count()).toBe(1)
+    expect(await page.locator(`${TOP} .ko-tabs__bar`).evaluate((el) => el.getBoundingClientRect().top)).toBe(0)
+    await expect.poll(() => cells(pane(1)).first().isVisible(), POLL).toBe(true)
+    await shot('list-tabs-switched-pinned')
+  })
 })

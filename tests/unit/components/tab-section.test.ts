@@ -242,6 +242,34 @@ describe('pinning', () => {
     expect(barStyle(w)).not.toContain('fixed')
   })
 
+  it.each([
+    // the panes begin under the pinned bar (their place scrolled under it) or past it
+    { panesTop: -300, scrolledTo: 500 - 300 - 40 },
+    { panesTop: 60, scrolledTo: 500 + 20 }
+  ])('a switch while pinned scrolls the page so that the panes begin right under the bar (panes at $panesTop)', async ({ panesTop, scrolledTo }) => {
+    await platform.openFirst('pages/index/index')
+    const w = await drawTabs(tabNode())
+    await scrollTo(w, -400)
+    expect(pinned(w)).toBe(true)
+    platform.boxes.set(w.find('.ko-tabs__bar').element, { top: 0, bottom: 40, left: 0, right: 375, width: 375, height: 40 })
+    platform.boxes.set(w.find('.ko-tabs__content').element, { top: panesTop, bottom: panesTop + 900, left: 0, right: 375, width: 375, height: 900 })
+    await tap(w, 2)
+    expect(platform.scrolledTo).toEqual([scrolledTo])
+    // already in place: nothing more
+    platform.boxes.set(w.find('.ko-tabs__content').element, { top: 40, bottom: 940, left: 0, right: 375, width: 375, height: 900 })
+    await tap(w, 1)
+    expect(platform.scrolledTo).toEqual([scrolledTo])
+  })
+
+  it('a switch while the bar is in its place leaves the page where it is', async () => {
+    await platform.openFirst('pages/index/index')
+    const w = await drawTabs(tabNode())
+    await scrollTo(w, 300)
+    await tap(w, 2)
+    expect(chosen(w)).toBe(2)
+    expect(platform.pageScrolls).toEqual([])
+  })
+
   it('a vertical bar never pins, and a removed bar stops listening', async () => {
     const vertical = await drawTabs(tabNode({ componentId: 'vertical-tab-section' }))
     await scrollTo(vertical, -100)
