@@ -7,9 +7,10 @@ export interface ChainAddress {
 }
 
 export const ACCOUNT_PATH: string
-export const ADDRESS_SETS: Readonly<Record<'two' | 'none' | 'long', ChainAddress[]>>
-/** The `accountAddress` list the account answer carries now, or undefined for none at all. */
-export function addressesOf(state: BackendState): ChainAddress[] | undefined
+/** The account's own addresses, one on each of the two chains. */
+export function chainAddresses(accountId: string): ChainAddress[]
+/** The `accountAddress` list the answer for this account carries now, or undefined for none at all. */
+export function addressesOf(state: BackendState, account: { accountId: string }): ChainAddress[] | undefined
 /** The avatar path of the verified prepared account, on the picture host. */
 export const PREPARED_AVATAR: string
 export const ACCOUNT_UPDATE_PATH: string

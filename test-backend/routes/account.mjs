@@ -12,12 +12,13 @@
 // deliveryId, accountAddress: [{ chainType, address }] }, from the logged-in
 // account: its nickname, its avatar (an address on the picture host, or ""),
 // its real-name state as the account holds it (0, "0", 1 or "1"). The verified
-// prepared account has an avatar, the other none. Which addresses the answer
-// carries is one switch:
+// prepared account has an avatar, the other none. Every account has its own
+// address on each of the two chains, made from its id; which addresses the
+// answer carries is one switch:
 //
-//   POST /__test__/set { account: { addresses: "two" } }      two chains (the default)
+//   POST /__test__/set { account: { addresses: "two" } }      its two chains (the default)
 //   POST /__test__/set { account: { addresses: "none" } }     an empty list
-//   POST /__test__/set { account: { addresses: "long" } }     the second address far wider than its card
+//   POST /__test__/set { account: { addresses: "long" } }     its second address made far wider than its card
 //   POST /__test__/set { account: { addresses: "missing" } }  no `accountAddress` key at all
 //   POST /__test__/set { account: { addresses: [...] } }      these entries as they stand
 //
@@ -30,6 +31,7 @@
 //   POST /v1/nft/account/cancel  {}  -> needs a login; ok. The account is gone at once
 //                                       (its sessions and its delivery address with it):
 //                                       the next login of its number registers a new one.
+import { createHash } from 'node:crypto'
 import { requireLogin } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/respond.mjs'
 import { dropAddresses } from './delivery.mjs'
@@ -63,18 +65,16 @@ export function nameRefusal(name) {
 export const PREPARED_AVATAR = `${PICTURE_HOST_PATH}/avatars/collector.svg`
 const VERIFIED_PHONE = '13900139000'
 
-export const ADDRESS_SETS = Object.freeze({
-  // short enough to show whole in their cards
-  two: [
-    { chainType: '至信链', address: 'zx6f3a9c2e41b8d07a5e' },
-    { chainType: '长安链', address: 'ca7b1e04d9a3f25c86e0' }
-  ],
-  none: [],
-  long: [
-    { chainType: '至信链', address: 'zx6f3a9c2e41b8d07a5e' },
-    { chainType: '长安链', address: 'ca7b1e04d9a3f25c86e0b4d71a9f3c2e58d6b0a147e2c9f8b3a6d5e4f7c0b1a2d3e4f5a6b7c8d9-end' }
+/** The account's own addresses, one on each chain: short enough to show whole in their cards. */
+export function chainAddresses(accountId) {
+  const own = (prefix) => prefix + createHash('sha256').update(`${prefix}:${accountId}`).digest('hex').slice(0, 18)
+  return [
+    { chainType: '至信链', address: own('zx') },
+    { chainType: '长安链', address: own('ca') }
   ]
-})
+}
+
+const LONG_TAIL = 'b4d71a9f3c2e58d6b0a147e2c9f8b3a6d5e4f7c0b1a2d3e4f5a6b7c8d9-end'
 
 export function seed(state) {
   state.account = { addresses: 'two', fields: {} }
@@ -82,13 +82,15 @@ export function seed(state) {
   if (verified && !verified.avatar) verified.avatar = PREPARED_AVATAR
 }
 
-/** The `accountAddress` list the answer carries, or undefined for none at all. */
-export function addressesOf(state) {
+/** The `accountAddress` list the answer for `account` carries, or undefined for none at all. */
+export function addressesOf(state, account) {
   const chosen = state.account?.addresses
   if (Array.isArray(chosen)) return chosen
   if (chosen === 'missing') return undefined
-  const set = typeof chosen === 'string' && Object.hasOwn(ADDRESS_SETS, chosen) ? ADDRESS_SETS[chosen] : ADDRESS_SETS.two
-  return set.map((entry) => ({ ...entry }))
+  if (chosen === 'none') return []
+  const own = chainAddresses(account?.accountId ?? '')
+  if (chosen === 'long') own[1].address += LONG_TAIL
+  return own
 }
 
 /** A picture path of this server as a whole address on the origin the app asked. */
@@ -106,7 +108,7 @@ export function accountInfo(state, account, origin = '') {
     isRealNameAuthPassed: account.isRealNameAuthPassed ?? 0,
     deliveryId: account.deliveryId ?? ''
   }
-  const addresses = addressesOf(state)
+  const addresses = addressesOf(state, account)
   if (addresses !== undefined) info.accountAddress = addresses
   const fields = state.account?.fields
   if (fields && typeof fields === 'object') {

@@ -4,9 +4,9 @@
 //
 // Needs a login (status 401 without one). `uuid` must be the campaign's id;
 // any other answers 404 "活动不存在". An account without a standing of its
-// own has no helper yet and no rank (0 and -1). The campaign ends three days,
-// four hours and five minutes after the server started. Tests change it
-// through the control path:
+// own has no helper yet and no rank (0 and -1). The campaign ends when the
+// app's campaign rules say it does (src/pages/activity/campaign.json, Beijing
+// time, sent as it stands). Tests change it through the control path:
 //
 //   POST /__test__/set { campaign: { standings: { "10001": { clickTime: -1, ranking: -1 } } } }
 //   POST /__test__/set { campaign: { endTime: "2020-01-01 00:00:00" } }      an ended campaign
@@ -15,17 +15,18 @@
 // answer (a record missing it).
 import { requireLogin } from '../lib/auth.mjs'
 import { fail, ok } from '../lib/respond.mjs'
-import { dateTimeText } from './storefront.mjs'
+import { readFileSync } from 'node:fs'
 
 export const ACTIVITY_PATH = '/v1/nft/activity/get'
 export const CAMPAIGN_ID = 'ACT-2kWqYLhS7Vr'
 
-const LEFT_AT_START = ((3 * 24 + 4) * 60 + 5) * 60_000
+/** The campaign's closing time as its rules state it ("YYYY-MM-DD HH:mm:ss"). */
+export const CAMPAIGN_END_TIME = JSON.parse(readFileSync(new URL('../../src/pages/activity/campaign.json', import.meta.url), 'utf8')).endTime
 
 export function seed(state) {
   state.campaign = {
     id: CAMPAIGN_ID,
-    endTime: dateTimeText(Date.now() + LEFT_AT_START),
+    endTime: CAMPAIGN_END_TIME,
     /** accountId -> { clickTime, ranking } */
     standings: {
       10001: { clickTime: 5, ranking: 12 }

@@ -25,6 +25,13 @@ async function standing(page: Page): Promise<string[]> {
   return texts.map((t) => t.trim()).filter((t) => t !== '' && !t.startsWith('空投创世藏品') && !t.startsWith('活动期截止时'))
 }
 
+/** A moment as the backend writes date-times: "YYYY-MM-DD HH:mm:ss", local time. */
+function dateTimeText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 /** Seconds left as the activity count-down shows them ("3天04时04分57秒"), or NaN. */
 async function secondsLeft(page: Page): Promise<number> {
   const text = (await top(page, '.count-down').first().innerText({ timeout: 2_000 })).replace(/\s/g, '')
@@ -77,13 +84,15 @@ describe('invite campaign', () => {
 
   it('the home banner opens the activity page, which shows the standing and counts down', async () => {
     const { page } = h()
+    // a campaign that closes in three days, four hours and five minutes
+    const left = ((3 * 24 + 4) * 60 + 5) * 60
+    await h().control('/__test__/set', { campaign: { endTime: dateTimeText(Date.now() + left * 1000) } })
     await logIn()
     await openFromBanner()
     await expect.poll(() => standing(page), { timeout: WAIT }).toEqual(['已邀请', '5', '人', '当前排名', '12', '名'])
-    // three days, four hours and five minutes from the backend's start
     await expect.poll(() => secondsLeft(page), { timeout: WAIT }).toBeGreaterThan(3 * 86_400)
     const first = await secondsLeft(page)
-    expect(first).toBeLessThanOrEqual(((3 * 24 + 4) * 60 + 5) * 60)
+    expect(first).toBeLessThanOrEqual(left)
     await expect.poll(() => secondsLeft(page), { timeout: 5_000 }).toBeLessThan(first)
     expect(await top(page, '.ko-rich-text').innerText()).toMatch(/^1、[\s\S]+\n2、[\s\S]+\n3、[\s\S]+\n4、/)
     expect(await top(page, '.ko-page').evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden')

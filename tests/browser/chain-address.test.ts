@@ -38,8 +38,8 @@ describe('chain-address page', () => {
     await h().control('/__test__/reset')
   })
 
-  /** The addresses the backend holds for the account now. */
-  const fixtures = (): ChainAddress[] => addressesOf(h().server.state) ?? []
+  /** The addresses the backend holds now for the account these tests log in (the prepared 10001). */
+  const fixtures = (): ChainAddress[] => addressesOf(h().server.state, { accountId: '10001' }) ?? []
   const accountCalls = () => h().server.state.requests.filter((r) => r.path === ACCOUNT)
   const clipboard = () => h().page.evaluate(() => navigator.clipboard.readText())
   const copiedToasts = async () => (await toastsShown(h().page)).filter((t) => t === COPIED)

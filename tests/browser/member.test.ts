@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { PICTURE_DIR } from '../../test-backend/routes/pictures.mjs'
+import { chainAddresses } from '../../test-backend/routes/account.mjs'
 import { TEST_PICTURE_HOST } from '../../scripts/test-build.mjs'
 import { useHarness, type Harness } from './harness'
 import { loginAs, loginThroughUi, recordToasts, toastsShown, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
@@ -146,7 +147,7 @@ describe('member tab', () => {
     await text(page, '测试用户').waitFor()
     expect(await text(page, '登录/注册').count()).toBe(0)
     await expect.poll(() => text(page, '未实名').isVisible(), { timeout: WAIT }).toBe(true)
-    await text(page, '区块链地址：zx6f3a9c2e41b8d07a5e').waitFor()
+    await text(page, `区块链地址：${chainAddresses('10001')[0]!.address}`).waitFor()
     // no avatar: the default shows
     const pictures = await member(page, `${AVATAR_FRAME} img`).evaluateAll((list) => list.map((img) => (img as HTMLImageElement).src))
     expect(pictures).toEqual([expect.stringContaining('/files/member/avatar-default.svg')])

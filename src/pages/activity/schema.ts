@@ -4,6 +4,7 @@
 // the rules and the picture for joining the collectors' group.
 import { createSchemaBuilder, type NodeSpec } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
+import campaign from './campaign.json'
 import {
   assistResultModal,
   campaignButton,
@@ -35,9 +36,22 @@ export const ActivityPictures = {
 
 export const CAMPAIGN_TITLE = '空投创世藏品「Vantrel•Zavrelo起航」'
 
+/**
+ * When the campaign closes, Beijing time ("YYYY-MM-DD HH:mm:ss"): the rules
+ * state it, and the campaign's backend answers it as the end of the count-down.
+ */
+export const CAMPAIGN_END_TIME: string = campaign.endTime
+
+/** "2027-03-31 23:59:59" as the rules write it: "2027年3月31日23:59:59". */
+export function closingText(dateTime: string): string {
+  const [date = '', time = ''] = dateTime.split(' ')
+  const [year, month, day] = date.split('-').map(Number)
+  return `${year}年${month}月${day}日${time}`
+}
+
 /** The rules: one paragraph, four numbered rules. */
 export const CAMPAIGN_RULES =
-  '<p>1、活动截止时间为2027年3月31日23:59:59（北京时间），截止后新的好友助力不再计入排名；<br/>' +
+  `<p>1、活动截止时间为${closingText(CAMPAIGN_END_TIME)}（北京时间），截止后新的好友助力不再计入排名；<br/>` +
   '2、2027年4月15日，平台将向邀请好友助力排名前5000位的账号免费空投创世藏品「Vantrel•Zavrelo起航」；<br/>' +
   '3、获奖用户须在空投日前下载Zavrelo App，用参与活动时所用的手机号登录并完成实名认证，未完成实名认证的账号将无法获得空投；<br/>' +
   '4、以作弊等不正当方式参与活动的用户将被取消获奖资格。欢迎扫描下方图片加入官方藏家群，第一时间获取最新的活动资讯！</p>'

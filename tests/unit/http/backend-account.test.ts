@@ -47,6 +47,21 @@ describe('test backend: account', () => {
     expect(new Set(body.data.accountAddress.map((a: { address: string }) => a.address)).size).toBe(2)
   })
 
+  it('gives every account its own addresses, the same at every asking', async () => {
+    // logged in as users do: a number without an account registers at its first login
+    const of = async (phone: string) => {
+      await post('/v1/nft/code/send-code', { phone }, '')
+      token = (await post('/v1/nft/login/login', { phone, verificationCode: '123456' }, '')).body.data.token
+      return (await account()).body.data.accountAddress.map((a) => a.address)
+    }
+    // the two prepared accounts and one registered at its first login
+    const first = await of('13800138000')
+    const lists = [first, await of('13900139000'), await of('13700137000')]
+    expect(new Set(lists.flat()).size).toBe(6)
+    expect(await of('13800138000')).toEqual(first)
+    for (const address of lists.flat()) expect(address).toMatch(/^(zx|ca)[0-9a-f]{18}$/)
+  })
+
   it.each([
     ['none', (list: unknown) => expect(list).toEqual([])],
     ['missing', (list: unknown) => expect(list).toBeUndefined()],

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startServer } from '../../../test-backend/server.mjs'
 import type { RunningServer } from '../../../test-backend/server.mjs'
+import { CAMPAIGN_RULES } from '@/pages/activity/schema'
 
 const ACTIVITY = '/v1/nft/activity/get'
 const CAMPAIGN = 'ACT-2kWqYLhS7Vr'
@@ -44,12 +45,14 @@ describe('test backend: campaign', () => {
     expect(await post(ACTIVITY, { uuid: CAMPAIGN })).toMatchObject({ http: 401, status: 401 })
   })
 
-  it('answers the standing of the logged-in user and an end time days ahead', async () => {
+  it('answers the standing of the logged-in user and the closing time that the campaign rules state', async () => {
     const answer = await post(ACTIVITY, { uuid: CAMPAIGN, page: 1, perPage: 15 }, await login())
     expect(answer).toMatchObject({ status: 0, data: { clickTime: 5, ranking: 12 } })
-    const left = timeOf(answer.data.endTime) - Date.now()
-    expect(left).toBeGreaterThan(3 * 86_400_000)
-    expect(left).toBeLessThan(4 * 86_400_000)
+    const end = String(answer.data.endTime)
+    expect(Number.isFinite(timeOf(end))).toBe(true)
+    const [date, time] = end.split(' ')
+    const [y, m, d] = date!.split('-').map(Number)
+    expect(CAMPAIGN_RULES).toContain(`活动截止时间为${y}年${m}月${d}日${time}（北京时间）`)
   })
 
   it('refuses another campaign', async () => {
