@@ -89,6 +89,22 @@ export function columnMargin(container: SchemaNode | BoundNode | null | undefine
   return index < count - 1 ? space : undefined
 }
 
+/** Where a parent places a child: in the normal flow or not, and the right margin of a column. */
+export interface Placement {
+  readonly flow: boolean
+  readonly marginRight?: number
+}
+
+const placements = new Map<string, Placement>()
+
+/** The one shared placement of these values, so that the same place is the same value. */
+export function placeOf(flow: boolean, marginRight: number | undefined): Placement {
+  const key = `${flow ? 1 : 0}|${marginRight ?? ''}`
+  let known = placements.get(key)
+  if (!known) placements.set(key, (known = Object.freeze(marginRight === undefined ? { flow } : { flow, marginRight })))
+  return known
+}
+
 export interface BindOptions {
   /** the page store, or nothing when the page was left */
   store?: RendererPageStore | null
@@ -145,6 +161,14 @@ export function bindsNothing(node: SchemaNode): boolean {
  * again for it) is copied afresh on every draw.
  */
 const sharedCopies = new WeakMap<object, Map<string, BoundNode>>()
+
+/** The node each bound copy was made from. */
+const sources = new WeakMap<object, SchemaNode>()
+
+/** The node a bound copy was made from, or nothing for any other record. */
+export function sourceOf(copy: object): SchemaNode | undefined {
+  return sources.get(copy)
+}
 
 /**
  * Copies the node as JSON data (keys without a value drop out, see copyJson) and binds the
@@ -209,6 +233,7 @@ function makeBoundCopy(node: SchemaNode, options: BindOptions, report?: true): B
   if (options.marginRight !== undefined) props.style.marginRight = options.marginRight
 
   const bound = copy as unknown as BoundNode
+  sources.set(bound, node)
   if (options.store) {
     const store = drawingReader(options.store)
     store.parseExpress(bound, { currentIndex: options.scopeIndex, loopData: options.loopData })

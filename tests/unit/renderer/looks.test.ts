@@ -1,7 +1,11 @@
 // Looks of a bound copy: style records handed to a view as one CSS text only
 // where the text says exactly what the record says.
 import { describe, expect, it } from 'vitest'
-import { styleText } from '@/renderer/looks'
+import { bindNode } from '@/renderer/bind'
+import { builtStyle, placedStyle, styleText } from '@/renderer/looks'
+import { bindFields, ref } from '@/schema/builders'
+import type { SchemaNode } from '@/schema/types'
+import type { BoundNode } from '@/renderer/types'
 
 describe('styleText', () => {
   it.each([
@@ -29,5 +33,45 @@ describe('styleText', () => {
     expect(styleText({})).toBeUndefined()
     const record = { height: '10vw' }
     expect(styleText(record)).toBe(styleText(record))
+  })
+})
+
+describe('looks of the copies of a bound node', () => {
+  // a node that binds a value: every draw (and every row of a list) copies it anew
+  const boundText = (style: Record<string, unknown>): SchemaNode =>
+    ({
+      id: 'a-looks',
+      type: 'element',
+      componentId: 'text',
+      componentProperties: { base: {}, data: { text: '', bindFields: bindFields({ 'data|text': ref.expr(ref.variable('label')) }) }, style }
+    }) as unknown as SchemaNode
+  const copy = (node: SchemaNode, flow = false, marginRight?: number) =>
+    bindNode(node, { store: null, flow, marginRight, scopeIndex: 0 }) as BoundNode
+
+  it('share one look while the copies hold the same style, placed alike', () => {
+    const node = boundText({ x: 10, y: 20, width: 100, height: 20, font: { fontSize: 12, color: '#DBB872' } })
+    const [a, b] = [copy(node), copy(node)]
+    expect(a).not.toBe(b)
+    expect(builtStyle(b)).toBe(builtStyle(a))
+    expect(placedStyle(b)).toBe(placedStyle(a))
+    expect(styleText(placedStyle(a))).toContain('position: absolute')
+  })
+
+  it.each([
+    ['a changed value', (node: SchemaNode) => ((node.componentProperties!.style as Record<string, unknown>).width = 200), false, undefined, /width: 53\.3/],
+    ['a changed nested value', (node: SchemaNode) => ((node.componentProperties!.style as { font: { color: string } }).font.color = '#000000'), false, undefined, /#000000/],
+    ['another placement', () => undefined, true, undefined, /max-width: 100%/],
+    ['a column margin', () => undefined, false, 8, /margin-right: 8px/]
+  ])('make the look anew for %s', (_label, change, flow, margin, expected) => {
+    const node = boundText({ x: 10, y: 20, width: 100, height: 20, font: { fontSize: 12, color: '#DBB872' } })
+    const first = copy(node)
+    const before = styleText(placedStyle(first))
+    change(node)
+    const next = copy(node, flow, margin)
+    const after = styleText(placedStyle(next))
+    expect(after).not.toBe(before)
+    expect(after).toMatch(expected)
+    // the earlier copy keeps its own look
+    expect(styleText(placedStyle(first))).toBe(before)
   })
 })
