@@ -17,6 +17,7 @@ import { FAILED_REQUEST_TEXT } from '@/platform'
 import type { RequestOptions } from '@/utils/request'
 import { buildHttpConfig, hasRight, resourcePath, withModelFilter } from './data-request'
 import { formActions } from './data-form'
+import { keepPlainFieldRead } from './field-read'
 
 const log = createLogger('store/data')
 
@@ -454,6 +455,7 @@ export function useDataStore(id: string, options?: Partial<DataSourceOptions> | 
   })
   const store = useStore()
   if (!store.store && owner) store.store = markRaw(owner)
+  keepPlainFieldRead(store, formActions.getFieldValue as (this: unknown, field: string, index?: number, kind?: string) => unknown)
   return store
 }
 

@@ -13,6 +13,7 @@ import { get, isRecord, putKey, set, toText } from '@/utils/object'
 import { formatDate } from '@/utils/date'
 import type { DataStoreLike, EventContext, PageStoreContext, UserInfo } from '../types'
 import { useAppStore } from '../app-port'
+import { readStoreField } from '../field-read'
 
 const log = createLogger('store/engine/values')
 
@@ -229,7 +230,7 @@ export const valueActions: ValueMethods = {
       return Array.isArray(source) ? source[index] : source
     }
     if (!store) return undefined
-    if (typeof store.getFieldValue === 'function') return store.getFieldValue(field, index, kind)
+    if (typeof store.getFieldValue === 'function') return readStoreField(store, field, index, kind)
     return readField(store, field, index, kind)
   },
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useDataStore, type DataOwner, type DataRequest } from '@/store/data'
+import { readStoreField } from '@/store/field-read'
 import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import type { DataSourceOptions } from '@/schema/types'
 import { freshContainer } from '../../support/container'
@@ -70,6 +71,20 @@ describe('reading a field', () => {
     s.data = [{ name: 'first' }]
     expect(s.getFieldValue('name', 5, 'output')).toBeUndefined()
     expect(logs.some((l) => l.includes('[数据-字段获取]: 字段 name可能数据不存在 列表索引: 5 类型: output'))).toBe(true)
+  })
+
+  it('a read through the store field reader gives what the store reads, skips the action hooks, and honours a method put in its place', () => {
+    const s = storeOf()
+    s.data = [{ name: 'first' }, { name: 'second' }]
+    const seen: string[] = []
+    s.$onAction(({ name }) => void seen.push(name))
+    expect(readStoreField(s, 'name', 1, 'output')).toBe('second')
+    expect(readStoreField(s, '@scopeIndex', 2)).toBe(3)
+    expect(seen).toEqual([])
+    const own = vi.fn(() => 'own read')
+    Object.assign(s, { getFieldValue: own })
+    expect(readStoreField(s, 'name', 0, 'output')).toBe('own read')
+    expect(own).toHaveBeenCalledWith('name', 0, 'output')
   })
 })
 
