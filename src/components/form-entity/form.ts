@@ -11,6 +11,7 @@ import type { FieldRule, FormOption, SchemaNode } from '@/schema/types'
 import { useAppStore } from '@/store'
 import { useDataStore, type DataOwner, type DataStore } from '@/store/data'
 import { get, isRecord } from '@/utils/object'
+import { buildStyle, layoutStyle, type StyleRecord } from '@/utils/style'
 
 /** The key under which a form hands its data store to its descendants. */
 export const FORM_STORE_KEY = 'formStore'
@@ -156,6 +157,24 @@ export function useFormControl(node: BoundNode): FormControl {
       if (store && settings.field) store.update(settings.field, value)
       else own.value = value
     }
+  }
+}
+
+/** A control drawn as one labelled row of its form. */
+export interface FormRow {
+  control: FormControl
+  /** the row's placement and its own style */
+  boxStyle: ComputedRef<StyleRecord>
+  /** what the row's field shows of the control: its name, label, required mark and rules */
+  field: { name: string; label: string; required: boolean; rules: VantFieldRule[] }
+}
+
+export function useFormRow(props: { readonly node: BoundNode }): FormRow {
+  const control = useFormControl(props.node)
+  return {
+    control,
+    boxStyle: computed(() => ({ ...layoutStyle(props.node), ...buildStyle(props.node.componentProperties.style) })),
+    field: { name: control.field, label: control.label, required: control.required, rules: control.rowRules }
   }
 }
 
