@@ -3,10 +3,11 @@
 // server-first logout, the account cancellation with its confirmation, and
 // the delivery address created, reopened and edited; with the failed answers
 // each request must survive.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
-import { loginAs, loginThroughUi, recordToasts, storedValues, toastsShown, topPage, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
+import { useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, loginThroughUi, storedValues, topPage, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
 
 const WAIT = 15_000
 const LOGOUT = '/v1/nft/login/logout'
@@ -57,15 +58,7 @@ async function shownRows(page: Page): Promise<string[]> {
 }
 
 describe('settings, permissions, logout and cancellation', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   const requests = (path: string) => h().server.state.requests.filter((r) => r.path === path)
 
@@ -249,15 +242,7 @@ describe('settings, permissions, logout and cancellation', () => {
 })
 
 describe('delivery address', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   const requests = (path: string) => h().server.state.requests.filter((r) => r.path === path)
   const account = (phone: string) => h().server.state.accounts.find((a) => a.phone === phone)!

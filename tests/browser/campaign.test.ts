@@ -4,11 +4,12 @@
 // a visitor and the share poster for a user, whose QR code (decoded from the
 // drawn canvas) is the assist address with the user's id; the assist page
 // with its popup; and the answers the activity page must survive.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
-import { sharedBrowser, useHarness, type Harness } from './harness'
-import { loginAs, recordToasts, toastsShown, TOKEN_SLOT, USER_SLOT } from './login'
+import { sharedBrowser, useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, TOKEN_SLOT, USER_SLOT } from './login'
 
 const WAIT = 10_000
 const ACTIVITY = '/v1/nft/activity/get'
@@ -55,15 +56,7 @@ async function qrText(page: Page): Promise<string | null> {
 }
 
 describe('invite campaign', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   /** Logs the prepared account 10001 in; the next open reads its token and user record. */
   const logIn = () => loginAs(h(), undefined, '/pages/index/index')

@@ -1,11 +1,12 @@
 // The chain-address page in chromium at phone size: the account's addresses
 // under their chain names, the copy zone of each card, a long address cut on
 // screen only, the empty list, and the answers the page must survive.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { addressesOf, type ChainAddress } from '../../test-backend/routes/account.mjs'
-import { useHarness } from './harness'
-import { loginAs, recordToasts, toastsShown } from './login'
+import { allowClipboard, useAppHarness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs } from './login'
 
 const ROUTE = 'pages/nft-address/index'
 const MEMBER = 'pages/member/index'
@@ -27,15 +28,9 @@ async function tapCard(page: Page, target: Locator, x: number, y: number) {
 }
 
 describe('chain-address page', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await h().context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h().server.url })
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
+  const h = useAppHarness(async (h) => {
+    await allowClipboard(h)
+    await recordToasts(h)
   })
 
   /** The addresses the backend holds now for the account these tests log in (the prepared 10001). */

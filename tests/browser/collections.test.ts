@@ -5,10 +5,11 @@
 // opening its detail with its media, code and holder, the share sheet with
 // the poster fetched before it opens, 3D details opened and left without
 // leaving WebGL contexts behind, and the answers both pages must survive.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
-import { loginAs, recordToasts, toastsShown, topRoute, typeNumber, TEST_SMS_CODE, VERIFIED_PHONE } from './login'
+import { allowClipboard, useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown, recordOpenedLinks, openedLinks } from './recorders'
+import { loginAs, topRoute, typeNumber, TEST_SMS_CODE, VERIFIED_PHONE } from './login'
 import { bodies, cells, footer, pageErrors, pullDown, scrollToEnd, top, WAIT } from './storefront'
 import { liveWebglContexts, watchWebglContexts } from './webgl'
 import { button, buyFromHome, details, onTop, ORDER_DETAIL, PRODUCT_DETAIL, providerSheet } from './orders'
@@ -30,8 +31,6 @@ const text = (page: Page, value: string) => top(page, '.ko-text').filter({ hasTe
 const fixedIcon = (page: Page, n: 0 | 1) => top(page, '.fixed-section .ko-image').nth(n)
 const modalOpen = (page: Page) => top(page, `${SHARE_SHEET} .modal-section__content`).isVisible()
 const sheetOption = (page: Page, label: string) => top(page, `${SHARE_SHEET} .ko-text`).filter({ hasText: new RegExp(`^${label}$`) })
-/** Outside addresses the page asked to open since it opened. */
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 function stored(h: Harness): StoredCollection[] {
   return (h.server.state.collections as { list: StoredCollection[] }).list
@@ -49,27 +48,11 @@ async function cardAt(page: Page, n: number): Promise<{ name: string; overlay: b
 }
 
 describe('collections tab and collection detail', () => {
-  const h = useHarness()
-  let instrumented: Harness | null = null
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    await h().context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h().server.url })
-    if (instrumented === h()) return
-    instrumented = h()
-    await recordToasts(h())
-    await watchWebglContexts(h().context)
-    await h().context.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] }
-      if (w.__opened) return
-      w.__opened = []
-      // links the container clicks to open other apps are noted, not followed
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        w.__opened.push(this.href)
-        if (/^(https?|blob|data):/.test(this.href)) click.call(this)
-      }
-    })
+  const h = useAppHarness(async (h) => {
+    await allowClipboard(h)
+    await recordToasts(h)
+    await watchWebglContexts(h.context)
+    await recordOpenedLinks(h)
   })
 
   /** Taps the tab bar's "仓库" and waits for the tab's first list answer. */
@@ -352,7 +335,7 @@ describe('collections tab and collection detail', () => {
       const dialog = page.getByTestId('zv-modal')
       await expect.poll(() => dialog.locator('.zv-modal__title').innerText({ timeout: 2_000 }), { timeout: WAIT }).toBe('微信分享')
       await page.getByTestId('zv-modal-confirm').click()
-      await expect.poll(async () => (await opened(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
+      await expect.poll(async () => (await openedLinks(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
       expect(await modalOpen(page)).toBe(true)
 
       // "取消" closes it; the next tap asks for the poster again

@@ -8,7 +8,7 @@
 import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { findChromium, chromiumArgs } from '../../scripts/chromium.mjs'
 import { buildForTests, TEST_PICTURE_HOST } from '../../scripts/test-build.mjs'
@@ -170,6 +170,25 @@ export function useHarness(): () => Harness {
     if (!h) throw new Error('harness not started')
     return h
   }
+}
+
+/**
+ * A harness for the surrounding describe whose test backend is reset before
+ * each test. `prepare` runs once, when the harness has started, before the
+ * first test: recorders, init scripts, permissions.
+ */
+export function useAppHarness(prepare?: (h: Harness) => Promise<void>): () => Harness {
+  const h = useHarness()
+  if (prepare) beforeAll(() => prepare(h()))
+  beforeEach(async () => {
+    await h().control('/__test__/reset')
+  })
+  return h
+}
+
+/** Lets the page read and write the clipboard (for copy buttons). */
+export async function allowClipboard(h: Harness): Promise<void> {
+  await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.server.url })
 }
 
 afterAll(async () => {

@@ -2,9 +2,10 @@
 // slides, the product tabs with scroll paging, the count-down of a product
 // coming soon, the prompt bars by login state, opening a product, pull-down
 // refresh, and answers the page must survive.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
+import { useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
 
 interface Product {
   uuid: string
@@ -72,34 +73,8 @@ async function pullDown(page: Page) {
 
 const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror')
 
-/**
- * Records every message toast the next documents of `page` show (each is a fresh element), and
- * gives a reader of the texts shown since the last open.
- */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts?: string[] }
-    if (w.__toasts) return
-    w.__toasts = []
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue
-          const toasts = node.matches('[data-testid="zv-toast"]') ? [node] : [...node.querySelectorAll('[data-testid="zv-toast"]')]
-          for (const t of toasts) w.__toasts!.push(t.querySelector('.zv-toast__title')?.textContent ?? '')
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-  return () => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
-}
-
 describe('home page', () => {
-  const h = useHarness()
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   /** Opens the app with a user record in storage (a fresh document reads it at launch). */
   async function openAs(user: Record<string, unknown> | null) {
@@ -263,7 +238,7 @@ describe('home page', () => {
       ['an answer without rows', { httpStatus: 200, body: { status: 0, msg: 'success', data: { count: 5 } } }, null]
     ])('%s: the lists show "暂无商品", each failed request says so once, and the page recovers on pull-down', async (label, answer, message) => {
       const { page } = h()
-      const toasts = await recordToasts(page)
+      const toasts = () => toastsShown(page)
       // the list requests of this document (a list created after a failed load asks once more)
       let sent = 0
       const count = (r: { url(): string }) => {
@@ -306,7 +281,7 @@ describe('home page', () => {
       ['a body that is not JSON', { httpStatus: 200, body: 'oops' }]
     ])('a banner request with %s shows no slides and no message', async (_label, answer) => {
       const { page } = h()
-      const toasts = await recordToasts(page)
+      const toasts = () => toastsShown(page)
       if (answer === 'dropped') await page.route(`**${BANNERS}`, (route) => route.abort('connectionreset'))
       else await h().control('/__test__/respond', { path: BANNERS, ...answer })
       try {

@@ -1,16 +1,15 @@
 // Login by phone number and SMS code in chromium against the test backend:
 // the road from the member tab through the login pages back to it, the
 // prepared verified number, and the answers the pages must survive.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useAppHarness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
 import {
   BIND_PHONE_SLOT,
   loginAs,
   loginThroughUi,
-  recordToasts,
   storedValues,
   TEST_SMS_CODE,
-  toastsShown,
   topPage,
   topRoute,
   typeNumber,
@@ -24,15 +23,7 @@ const LOGIN = '/v1/nft/login/login'
 const NEW_PHONE = '13712345678'
 
 describe('login by phone and SMS code', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   const requests = (path: string) => h().server.state.requests.filter((r) => r.path === path)
   const pageErrors = () => h().logs.filter((l) => l.type === 'pageerror')

@@ -1,4 +1,4 @@
-// Logging a user in for browser tests, and the toasts a page showed.
+// Logging a user in for browser tests.
 //
 //   await loginThroughUi(h())                       // the login pages as a user goes through them
 //   await loginAs(h(), VERIFIED_PHONE, '/pages/member/index')   // through the backend's control path
@@ -91,30 +91,4 @@ export async function loginAs(h: Harness, phone = UNVERIFIED_PHONE, path = ''): 
   )
   await h.open(path)
   return user
-}
-
-/**
- * Records the text of every toast the app shows, in every document the
- * harness opens from now on; read them with `toastsShown`. Each message is a
- * fresh toast element, so a message shown twice in a row counts twice.
- */
-export async function recordToasts(h: Pick<Harness, 'context'>): Promise<void> {
-  await h.context.addInitScript(() => {
-    const w = window as unknown as { __zvToasts: string[] }
-    w.__zvToasts = []
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue
-          const toasts = node.matches('[data-testid="zv-toast"]') ? [node] : [...node.querySelectorAll('[data-testid="zv-toast"]')]
-          for (const t of toasts) w.__zvToasts.push(t.querySelector('.zv-toast__title')?.textContent ?? '')
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-  })
-}
-
-/** The toasts shown since the document opened (see `recordToasts`). */
-export function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as unknown as { __zvToasts?: string[] }).__zvToasts ?? [])])
 }

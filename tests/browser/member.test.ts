@@ -5,13 +5,14 @@
 // reloads, and answers the page must survive.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { PICTURE_DIR } from '../../test-backend/routes/pictures.mjs'
 import { chainAddresses } from '../../test-backend/routes/account.mjs'
 import { TEST_PICTURE_HOST } from '../../scripts/test-build.mjs'
-import { useHarness, type Harness } from './harness'
-import { loginAs, loginThroughUi, recordToasts, toastsShown, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
+import { allowClipboard, useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown, recordOpenedLinks, openedLinks } from './recorders'
+import { loginAs, loginThroughUi, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
 
 const WAIT = 10_000
 const ACCOUNT = '/v1/nft/account/get'
@@ -27,8 +28,6 @@ const label = (page: Page, value: string) => page.locator('.ko-text').filter({ h
 const accountCalls = (h: Harness) => h.server.state.requests.filter((r) => r.path === ACCOUNT)
 const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror')
 const boxOf = async (target: Locator) => (await target.first().boundingBox({ timeout: WAIT }))!
-/** Outside addresses the page asked to open since it opened. */
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 /** The page on top and its query, as the address bar shows them. */
 const address = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(2))
 
@@ -44,26 +43,10 @@ const ORDER_AREAS = [
 ] as const
 
 describe('member tab', () => {
-  const h = useHarness()
-  let instrumented: Harness | null = null
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    await h().context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h().server.url })
-    if (instrumented === h()) return
-    instrumented = h()
-    await recordToasts(h())
-    await h().page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] }
-      if (w.__opened) return
-      w.__opened = []
-      // links the container clicks to open other apps are noted, not followed
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        w.__opened.push(this.href)
-        if (/^(https?|blob|data):/.test(this.href)) click.call(this)
-      }
-    })
+  const h = useAppHarness(async (h) => {
+    await allowClipboard(h)
+    await recordToasts(h)
+    await recordOpenedLinks(h)
   })
 
   /** Taps the tab bar's "我的" and waits for the page. */
@@ -300,12 +283,12 @@ describe('member tab', () => {
       expect(await dialog.locator('.zv-modal__content').innerText()).toBe('图片已保存到相册，是否进入微信分享给好友或朋友圈？')
       await page.getByTestId('zv-modal-cancel').click()
       await expect.poll(() => dialog.count()).toBe(0)
-      expect((await opened(page)).filter((u) => u.startsWith('weixin:'))).toEqual([])
+      expect((await openedLinks(page)).filter((u) => u.startsWith('weixin:'))).toEqual([])
       expect(await sheetOpen(page)).toBe(true)
 
       await option(page, '微信').click()
       await page.getByTestId('zv-modal-confirm').click({ timeout: WAIT })
-      await expect.poll(async () => (await opened(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
+      await expect.poll(async () => (await openedLinks(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
       expect(await sheetOpen(page)).toBe(true)
 
       await member(page, `${SHEET} .ko-button`).filter({ hasText: '取消' }).click()

@@ -4,11 +4,12 @@
 // the first page, a failed page that is asked for again, bad answers and
 // login errors. The member page that leads here is not built yet: the page
 // is opened forward by its route, as the member page's order card does.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fixtureOrders, type StoredOrder } from '../../test-backend/routes/orders.mjs'
-import { useHarness, type Harness } from './harness'
-import { loginAs, recordToasts, toastsShown, VERIFIED_PHONE } from './login'
+import { useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, VERIFIED_PHONE } from './login'
 import { MY_ORDERS, ORDER_DETAIL, ORDER_LIST, onTop, orderIdShown, pageErrors, requests, top, topRoute, WAIT } from './orders'
 
 const TABS = ['全部', '待付款', '已付款', '已取消']
@@ -28,15 +29,7 @@ async function scrollToEnd(page: Page) {
 }
 
 describe('my orders page', () => {
-  const h = useHarness()
-  let instrumented: Harness | null = null
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    if (instrumented === h()) return
-    instrumented = h()
-    await recordToasts(h())
-  })
+  const h = useAppHarness(recordToasts)
 
   /** The list request bodies, as [page, status]. */
   const listed = () => requests(h(), ORDER_LIST).map((r) => [(r.body as { page: number }).page, (r.body as { status?: string }).status])

@@ -3,10 +3,11 @@
 // provider's sheet to the order's detail, a cancelled payment and the
 // reminder's two buttons, a later visit, the two refusals, quick double taps,
 // and the answers the page must survive.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
-import { loginAs, recordToasts, toastsShown, VERIFIED_PHONE } from './login'
+import { useAppHarness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, VERIFIED_PHONE } from './login'
 import {
   button,
   buyFromHome,
@@ -41,15 +42,7 @@ const REMINDER = ConfirmNodes.payReminder
 const LIMIT = ConfirmNodes.limit
 
 describe('order confirm page', () => {
-  const h = useHarness()
-  let instrumented: Harness | null = null
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    if (instrumented === h()) return
-    instrumented = h()
-    await recordToasts(h())
-  })
+  const h = useAppHarness(recordToasts)
 
   const product = (uuid: string): Product => details(h())[uuid]!
   /** Logs the verified buyer in and opens the home page. */

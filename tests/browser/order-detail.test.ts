@@ -3,11 +3,12 @@
 // left unpaid counts down, is paid from here and then reads paid; one whose
 // window runs out on the page loses its pay buttons and later reads
 // cancelled; each state as my orders opens it; bad answers and login errors.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { timeOf } from '../../test-backend/routes/orders.mjs'
-import { useHarness, type Harness } from './harness'
-import { loginAs, recordToasts, toastsShown, VERIFIED_PHONE } from './login'
+import { useAppHarness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, VERIFIED_PHONE } from './login'
 import {
   button,
   buyFromHome,
@@ -53,15 +54,7 @@ const banner = async (page: Page) => {
 }
 
 describe('order detail page', () => {
-  const h = useHarness()
-  let instrumented: Harness | null = null
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    if (instrumented === h()) return
-    instrumented = h()
-    await recordToasts(h())
-  })
+  const h = useAppHarness(recordToasts)
 
   const payButton = (page: Page) => button(page, /^支付宝支付/)
 

@@ -3,10 +3,11 @@
 // type (the model turned by a finger), the sale button for each kind of user,
 // the share sheet's options, the video while a popup is open, a count-down
 // reaching its end, and answers the page must survive.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
-import { recordToasts, toastsShown, USER_SLOT } from './login'
+import { allowClipboard, useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown, recordOpenedLinks, openedLinks } from './recorders'
+import { USER_SLOT } from './login'
 
 const WAIT = 10_000
 const PRODUCT_GET = '/v1/nft/product/get'
@@ -40,8 +41,6 @@ function productWith(h: Harness, fields: Partial<Product>): Product {
 }
 const productRequests = (h: Harness) => h.server.state.requests.filter((r) => r.path === PRODUCT_GET)
 
-/** Outside addresses the page asked to open since it opened. */
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
 
 /** Share of the box's pixels in the red of the test model's top face. */
 async function redShare(page: Page, png: Buffer): Promise<number> {
@@ -77,27 +76,10 @@ async function pullDown(page: Page) {
 }
 
 describe('product detail page', () => {
-  const h = useHarness()
-  let instrumented: Harness | null = null
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    await h().context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h().server.url })
-    // the page notes toasts and opened links from here on (once: init scripts add up)
-    if (instrumented === h()) return
-    instrumented = h()
-    await recordToasts(h())
-    await h().page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] }
-      if (w.__opened) return
-      w.__opened = []
-      // links the container clicks to open other apps are noted, not followed
-      const click = HTMLAnchorElement.prototype.click
-      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-        w.__opened.push(this.href)
-        if (/^(https?|blob|data):/.test(this.href)) click.call(this)
-      }
-    })
+  const h = useAppHarness(async (h) => {
+    await allowClipboard(h)
+    await recordToasts(h)
+    await recordOpenedLinks(h)
   })
 
   /** Opens the page (or the entry page) with this user record in storage. */
@@ -309,14 +291,14 @@ describe('product detail page', () => {
       expect(again).toBeTruthy()
       await expect.poll(() => dialog.locator('.zv-modal__title').innerText({ timeout: 2_000 }), { timeout: WAIT }).toBe('微信分享')
       expect(await dialog.locator('.zv-modal__content').innerText()).toBe('图片已保存到相册，是否进入微信分享给好友或朋友圈？')
-      expect(await opened(page)).not.toContain('weixin://')
+      expect(await openedLinks(page)).not.toContain('weixin://')
       await page.getByTestId('zv-modal-cancel').click()
       await expect.poll(() => dialog.count()).toBe(0)
-      expect((await opened(page)).filter((u) => u.startsWith('weixin:'))).toEqual([])
+      expect((await openedLinks(page)).filter((u) => u.startsWith('weixin:'))).toEqual([])
       // and "打开微信" opens it
       await option('微信').click()
       await page.getByTestId('zv-modal-confirm').click({ timeout: WAIT })
-      await expect.poll(async () => (await opened(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
+      await expect.poll(async () => (await openedLinks(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
       // the options leave the sheet open
       expect(await modalOpen(page, SHARE_SHEET)).toBe(true)
       await top(page, `${SHARE_SHEET} .ko-button`).filter({ hasText: '取消' }).click()
@@ -338,7 +320,7 @@ describe('product detail page', () => {
       await option('微信').click()
       await expect.poll(() => page.getByTestId('zv-modal').count(), { timeout: WAIT }).toBe(1)
       await page.getByTestId('zv-modal-confirm').click()
-      await expect.poll(async () => (await opened(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
+      await expect.poll(async () => (await openedLinks(page)).filter((u) => u.startsWith('weixin:')), { timeout: WAIT }).toEqual(['weixin://'])
     })
   })
 

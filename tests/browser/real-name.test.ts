@@ -2,10 +2,11 @@
 // from a product's "立即抢购" through the notice, the form, the consent sheet
 // and the done page, back to the product where buying now goes on; the
 // answers both pages must survive.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
-import { loginAs, recordToasts, storedValues, toastsShown, topPage as top, topRoute, UNVERIFIED_PHONE, USER_SLOT, VERIFIED_PHONE } from './login'
+import { useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, storedValues, topPage as top, topRoute, UNVERIFIED_PHONE, USER_SLOT, VERIFIED_PHONE } from './login'
 import { REAL_NAME_INFO_PATH, REAL_NAME_PATH, REFUSALS, TEST_ID_NO, TEST_REAL_NAME } from '../../test-backend/routes/real-name.mjs'
 
 const WAIT = 15_000
@@ -43,15 +44,7 @@ async function endSession(h: Harness) {
 const loadingGone = (page: Page) => page.locator('[data-testid="zv-loading"]').waitFor({ state: 'detached', timeout: WAIT })
 
 describe('real-name verification', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   const requests = (path: string) => h().server.state.requests.filter((r) => r.path === path)
   const pageErrors = () => h().logs.filter((l) => l.type === 'pageerror')
@@ -275,15 +268,7 @@ describe('real-name verification', () => {
 })
 
 describe('real-name done page', () => {
-  const h = useHarness()
-
-  beforeAll(async () => {
-    await recordToasts(h())
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
+  const h = useAppHarness(recordToasts)
 
   const pageErrors = () => h().logs.filter((l) => l.type === 'pageerror')
   /** The values the card shows, in order ("" for an empty one). */

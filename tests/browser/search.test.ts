@@ -2,9 +2,10 @@
 // from the home page's search pill, nothing loads until a search; results
 // match the box, page in on scroll and open their product; bad answers leave
 // an empty list and a usable box.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Route } from 'playwright-core'
-import { useHarness } from './harness'
+import { useAppHarness } from './harness'
+import { recordDialled, recordToasts, toastsShown } from './recorders'
 import {
   LIST,
   WAIT,
@@ -16,27 +17,20 @@ import {
   names,
   namesOf,
   pageErrors,
-  recordToastsAndCalls,
   scrollToEnd,
   searchFor,
-  toasts,
   top
 } from './storefront'
 
 const SEARCH_ROUTE = '#/pages/search/index'
 
 describe('search page', () => {
-  const h = useHarness()
+  const h = useAppHarness(async (h) => {
+    await recordToasts(h)
+    await recordDialled(h)
+  })
   /** The search box of the fixed header (the one in the page flow lies under it). */
   const box = () => top(h().page, '.fixed-section .ko-search')
-
-  beforeAll(async () => {
-    await recordToastsAndCalls(h().page)
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
 
   /** Opens the home page and taps its search pill. */
   async function openFromHome() {
@@ -174,12 +168,12 @@ describe('search page', () => {
     ])('%s: the list shows "暂无商品", the user is told once at most, and the next search works', async (label, answer, message) => {
       const { page } = h()
       await openFromHome()
-      const before = (await toasts(page)).length
+      const before = (await toastsShown(page)).length
       await h().control('/__test__/respond', { path: LIST, times: 1, ...answer })
       await searchFor(box(), '霓虹')
       await expect.poll(() => searchBodies().length, { timeout: WAIT }).toBe(1)
       await expect.poll(() => emptyTip(page), { timeout: WAIT }).toContain('暂无商品')
-      const told = async () => (await toasts(page)).slice(before)
+      const told = async () => (await toastsShown(page)).slice(before)
       if (message) await expect.poll(told, { timeout: WAIT }).toEqual([message])
       await h().screenshot(`search-bad-${label.replace(/\W+/g, '-').toLowerCase()}`)
 

@@ -2,14 +2,14 @@
 // from a home banner and from a product's "店铺" row, it shows the shop's facts and its products, pages them
 // in, narrows them by its own search, dials the shop, refreshes on a pull and
 // survives bad answers of either request.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { useHarness } from './harness'
+import { describe, expect, it } from 'vitest'
+import { useAppHarness } from './harness'
+import { dialled, recordDialled, recordToasts, toastsShown } from './recorders'
 import {
   LIST,
   WAIT,
   bodies,
   cells,
-  dialled,
   emptyTip,
   fixtures,
   footer,
@@ -17,10 +17,8 @@ import {
   namesOf,
   pageErrors,
   pullDown,
-  recordToastsAndCalls,
   scrollToEnd,
   searchFor,
-  toasts,
   top
 } from './storefront'
 
@@ -36,18 +34,13 @@ interface Shop {
 }
 
 describe('shop page', () => {
-  const h = useHarness()
+  const h = useAppHarness(async (h) => {
+    await recordToasts(h)
+    await recordDialled(h)
+  })
   const box = () => top(h().page, '.ko-search')
   const card = () => top(h().page, '.flow-section').filter({ hasText: '企业名称：' }).first()
   const shops = () => (h().server.state.storefront as { shops: Shop[] }).shops
-
-  beforeAll(async () => {
-    await recordToastsAndCalls(h().page)
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-  })
 
   /** Opens the home page with one banner that leads to the shop, runs `beforeTap`, and taps the banner. */
   async function openFromBanner(shopId = '7', beforeTap?: () => Promise<unknown>) {
@@ -240,7 +233,7 @@ describe('shop page', () => {
       // one message per failed request
       const failed = shopBodies().length
       expect(failed).toBeGreaterThan(0)
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(Array(failed).fill(message))
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(Array(failed).fill(message))
 
       await searchFor(box(), '月影')
       const matching = fixtures(h()).filter((p) => p.name.includes('月影'))
@@ -255,7 +248,7 @@ describe('shop page', () => {
       await expect.poll(() => cells(page).count(), { timeout: WAIT }).toBe(15)
       await expect.poll(cardLines, { timeout: WAIT }).toEqual(['已认证', '企业名称：', '统一社会信用代码：', '客户服务电话：拨打'])
       await h().screenshot(`shop-bad-shop-${label.replace(/\W+/g, '-').toLowerCase()}`)
-      await expect.poll(() => toasts(page), { timeout: WAIT }).toEqual(Array(bodies(h(), SHOP).length).fill(message))
+      await expect.poll(() => toastsShown(page), { timeout: WAIT }).toEqual(Array(bodies(h(), SHOP).length).fill(message))
       // no number: the dial button does nothing
       await top(page, '.ko-text').filter({ hasText: /^拨打$/ }).click()
       expect(await dialled(page)).toEqual([])

@@ -1,6 +1,6 @@
 // Steps and readings shared by the browser tests of the storefront pages
 // (search, shop): the top page's product cards, scrolling, the search box,
-// the backend's record of list requests and the toasts the app showed.
+// the backend's record of list requests.
 import type { Locator, Page } from 'playwright-core'
 import type { Harness } from './harness'
 
@@ -77,40 +77,3 @@ export async function pullDown(page: Page, from = 150) {
 }
 
 export const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror')
-
-/**
- * Records, in every document the page opens, each toast the container shows
- * (window.__toasts) and each phone number handed to the dialler
- * (window.__dialled), which is then not followed.
- */
-export async function recordToastsAndCalls(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __toasts: string[]; __dialled: string[] }
-    w.__toasts = []
-    w.__dialled = []
-    // each toast is a fresh element
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue
-          const found = node.matches('[data-testid="zv-toast"]') ? [node] : [...node.querySelectorAll('[data-testid="zv-toast"]')]
-          for (const t of found) w.__toasts.push(t.querySelector('.zv-toast__title')?.textContent ?? '')
-        }
-      }
-    }).observe(document, { childList: true, subtree: true })
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = e.target instanceof HTMLAnchorElement ? e.target : null
-        if (a && a.href.startsWith('tel:')) {
-          w.__dialled.push(a.href)
-          e.preventDefault()
-        }
-      },
-      true
-    )
-  })
-}
-
-export const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)

@@ -2,9 +2,10 @@
 // backend makes, the buttons follow the offer, a forced offer cannot be
 // dismissed, a saved package meets the browser's refusal to install, and a
 // failed update check leaves the app starting as usual.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useHarness, type Harness } from './harness'
+import { useAppHarness, type Harness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
 
 const ROUTE = 'pages/update/index'
 const CHECK = '/v1/nft/app/check'
@@ -16,39 +17,24 @@ const topPage = (route: string) => `.zv-page--top[data-route="${route}"]`
 const inUpdate = (page: Page, selector: string) => page.locator(`${topPage(ROUTE)} ${selector}`)
 const pageErrors = (h: Harness) => h.logs.filter((l) => l.type === 'pageerror')
 
-/** Addresses the app asked the browser to open in a new window, and every toast that appeared. */
-const RECORDER = () => {
-  const w = window as unknown as { __opened: string[]; __toasts: string[] }
-  w.__opened = []
-  w.__toasts = []
+/** Addresses the app asked the browser to open in a new window. */
+const RECORD_WINDOWS = () => {
+  const w = window as unknown as { __opened?: string[] }
+  if (w.__opened) return
+  const opened: string[] = (w.__opened = [])
   window.open = ((url?: string | URL) => {
-    w.__opened.push(String(url))
+    opened.push(String(url))
     return null
   }) as typeof window.open
-  new MutationObserver((changes) => {
-    for (const change of changes) {
-      for (const node of change.addedNodes) {
-        if (!(node instanceof HTMLElement)) continue
-        const toast = node.matches('[data-testid="zv-toast"]') ? node : node.querySelector('[data-testid="zv-toast"]')
-        if (toast) w.__toasts.push(toast.textContent ?? '')
-      }
-    }
-  }).observe(document, { childList: true, subtree: true })
 }
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)
-const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+const toasts = (page: Page) => toastsShown(page)
 
 describe('update page', () => {
-  const h = useHarness()
-  let recording = false
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
-    if (!recording) {
-      await h().page.addInitScript(RECORDER)
-      recording = true
-    }
+  const h = useAppHarness(async (h) => {
+    await h.page.addInitScript(RECORD_WINDOWS)
+    await recordToasts(h)
   })
 
   /** Launches the app with the backend offering `offer` (with `fields` laid over it); waits for the update page. */

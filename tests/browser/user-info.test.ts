@@ -2,10 +2,11 @@
 // size against the test backend: a picture picked and uploaded as the avatar
 // (and the refused ones), the nickname, the phone re-binding road twice in a
 // row, and the answers the page must survive.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { useHarness } from './harness'
-import { loginAs, recordToasts, storedValues, TEST_SMS_CODE, toastsShown, topPage, topRoute, TOKEN_SLOT, UNVERIFIED_PHONE } from './login'
+import { useAppHarness } from './harness'
+import { recordToasts, toastsShown } from './recorders'
+import { loginAs, storedValues, TEST_SMS_CODE, topPage, topRoute, TOKEN_SLOT, UNVERIFIED_PHONE } from './login'
 
 const ROUTE = 'subPackage0/user-info/index'
 const MEMBER = 'pages/member/index'
@@ -34,14 +35,12 @@ async function rowText(page: Page, text: string): Promise<string> {
 }
 
 describe('user info page', () => {
-  const h = useHarness()
   let picture: Buffer
   let secondPicture: Buffer
-
-  beforeAll(async () => {
-    await recordToasts(h())
+  const h = useAppHarness(async (h) => {
+    await recordToasts(h)
     // two pictures of our own, drawn in the browser
-    const painter = await h().context.newPage()
+    const painter = await h.context.newPage()
     const paint = async (colors: string) => {
       await painter.setContent(`<div id="p" style="width:96px;height:96px;background:linear-gradient(135deg,${colors})"></div>`)
       return painter.locator('#p').screenshot({ type: 'png' })
@@ -49,10 +48,6 @@ describe('user info page', () => {
     picture = await paint('#dbb872,#4d4125')
     secondPicture = await paint('#3a6ea5,#0f1e30')
     await painter.close()
-  })
-
-  beforeEach(async () => {
-    await h().control('/__test__/reset')
   })
 
   const requests = (path: string) => h().server.state.requests.filter((r) => r.path === path)
