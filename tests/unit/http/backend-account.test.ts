@@ -2,35 +2,20 @@
 // The test backend's account endpoint (its address switch, avatars, laid-over
 // fields and login errors), the picture host
 // and the product site's pages that the app opens in its web view.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../support/test-backend'
 
-let server: RunningServer
 let token: string
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const backend = useTestBackend()
 
 /** The fields of the answers these tests read. */
 type AccountData = { token: string; accountAddress: { chainType: string; address: string }[] } & Record<string, unknown>
 
-async function post(path: string, body: unknown = {}, auth = token) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { 'x-kzr-nft-token': auth } : {}) },
-    body: JSON.stringify(body)
-  })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: AccountData } }
-}
+const post = (path: string, body: unknown = {}, auth = token) => backend.post<AccountData>(path, body, auth)
 
 beforeEach(async () => {
-  server.reset()
-  token = (await post('/__test__/login', {}, '')).body.data.token
+  token = await backend.loginAs()
 })
 
 const account = () => post('/v1/nft/account/get', { page: 1, perPage: 15 })
@@ -79,7 +64,7 @@ describe('test backend: account', () => {
     expect((await account()).body.data.profilePictureUrl).toBe('')
     token = (await post('/__test__/login', { phone: '13900139000' }, '')).body.data.token
     const { body } = await account()
-    expect(body.data).toMatchObject({ accountId: '10002', isRealNameAuthPassed: '1', profilePictureUrl: `${server.url}/web/cdn/avatars/collector.svg` })
+    expect(body.data).toMatchObject({ accountId: '10002', isRealNameAuthPassed: '1', profilePictureUrl: `${backend.server.url}/web/cdn/avatars/collector.svg` })
     const picture = await fetch(String(body.data.profilePictureUrl))
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
   })
@@ -89,7 +74,7 @@ describe('test backend: account', () => {
     const { body } = await account()
     expect(body.data.name).toBe('新昵称')
     expect(body.data).not.toHaveProperty('isRealNameAuthPassed')
-    expect(body.data.profilePictureUrl).toBe(`${server.url}/web/cdn/avatars/collector.svg`)
+    expect(body.data.profilePictureUrl).toBe(`${backend.server.url}/web/cdn/avatars/collector.svg`)
     expect(body.data.accountAddress).toHaveLength(2)
   })
 
@@ -104,13 +89,13 @@ describe('test backend: account', () => {
 
 describe('test backend: picture host', () => {
   it.each(['/web/cdn/frontend/zavrelo-share.png', '/web/cdn/frontend/app-share.png'])('%s is a PNG picture', async (path) => {
-    const res = await fetch(server.url + path)
+    const res = await fetch(backend.server.url + path)
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png'])
     expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
   })
 
   it.each(['/web/cdn/frontend/none.png', '/web/cdn/frontend', '/web/cdn/avatars/none'])('%s is not served', async (path) => {
-    expect((await fetch(server.url + path)).status).not.toBe(200)
+    expect((await fetch(backend.server.url + path)).status).not.toBe(200)
   })
 })
 
@@ -122,7 +107,7 @@ describe('test backend: product site pages', () => {
     ['/web/product/download', '下载Zavrelo'],
     ['/web/chat/index.html', '在线客服']
   ])('%s is an HTML page titled %s', async (path, title) => {
-    const res = await fetch(server.url + path)
+    const res = await fetch(backend.server.url + path)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^text\/html/)
     const html = await res.text()
@@ -131,7 +116,7 @@ describe('test backend: product site pages', () => {
   })
 
   it('the web documents are the app’s own, with the support address written in', async () => {
-    const html = await (await fetch(server.url + '/web/product/ysxy')).text()
+    const html = await (await fetch(backend.server.url + '/web/product/ysxy')).text()
     expect(html).toContain('support@zavrelo.example')
     expect(html).toContain('href="/web/product/yhxy"')
     expect((html.match(/<p/g) ?? []).length).toBeGreaterThan(170)

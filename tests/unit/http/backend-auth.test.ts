@@ -1,25 +1,11 @@
 // @vitest-environment node
 // The test backend's login and session endpoints, which browser tests drive.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../support/test-backend'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const backend = useTestBackend()
 
-async function post(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'x-kzr-nft-token': token } : {}) },
-    body: JSON.stringify(body)
-  })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: Record<string, unknown> }, header: res.headers }
-}
+const post = (path: string, body: unknown = {}, token?: string) => backend.post<Record<string, unknown>>(path, body, token)
 
 describe('test backend: login', () => {
   it('logs in by SMS code, registering a new number, and the token opens the session endpoints', async () => {
@@ -68,7 +54,7 @@ describe('test backend: login', () => {
     await post('/v1/nft/code/send-code', { phone })
     const old = (await post('/v1/nft/login/login', { phone, verificationCode: '123456' })).body.data.token as string
     const renewed = await post('/v1/nft/session/renew', { headerCase }, old)
-    const fresh = renewed.header.get('x-kzr-nft-token')
+    const fresh = renewed.headers.get('x-kzr-nft-token')
     expect(renewed.body.status).toBe(0)
     expect(fresh).toBeTruthy()
     expect(fresh).not.toBe(old)

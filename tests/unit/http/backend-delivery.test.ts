@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The test backend's delivery address (kept per account, its id on the
 // account record), logout and account cancellation.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../support/test-backend'
 
 const DETAIL = '/v1/nft/account/delivery/detail'
 const CREATE = '/v1/nft/account/delivery/create'
@@ -12,26 +11,12 @@ const ACCOUNT = '/v1/nft/account/get'
 const UNVERIFIED = '13800138000'
 const VERIFIED = '13900139000'
 
-let server: RunningServer
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => server.reset())
+const backend = useTestBackend()
 
-async function post(path: string, body: unknown = {}, token = '') {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'x-kzr-nft-token': token } : {}) },
-    body: JSON.stringify(body)
-  })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: Record<string, unknown> } }
-}
+const post = (path: string, body: unknown = {}, token = '') => backend.post<Record<string, unknown>>(path, body, token)
 
-const tokenOf = async (phone: string) => (await post('/__test__/login', { phone })).body.data.token as string
+const tokenOf = (phone: string) => backend.loginAs(phone)
 const address = { name: '王五', phone: '13712345678', address: '北京市朝阳区建国路 88 号' }
 
 describe('test backend: delivery address', () => {
@@ -94,7 +79,7 @@ describe('test backend: logout and cancellation', () => {
     const old = (await post(ACCOUNT, {}, token)).body.data
     expect((await post('/v1/nft/account/cancel', {}, token)).body.status).toBe(0)
     for (const t of [token, other]) expect((await post(ACCOUNT, {}, t)).body.status).toBe(401)
-    expect(server.state.accounts.map((a) => a.phone)).toEqual([UNVERIFIED])
+    expect(backend.server.state.accounts.map((a) => a.phone)).toEqual([UNVERIFIED])
 
     await post('/v1/nft/code/send-code', { phone: VERIFIED })
     const login = await post('/v1/nft/login/login', { phone: VERIFIED, verificationCode: '123456' })
@@ -108,6 +93,6 @@ describe('test backend: logout and cancellation', () => {
 
   it('cancellation needs a login', async () => {
     expect((await post('/v1/nft/account/cancel')).body.status).toBe(401)
-    expect(server.state.accounts).toHaveLength(2)
+    expect(backend.server.state.accounts).toHaveLength(2)
   })
 })

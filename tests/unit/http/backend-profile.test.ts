@@ -1,39 +1,23 @@
 // @vitest-environment node
 // The test backend's profile endpoints: picture uploads and the avatar they
 // become, the nickname update, and moving an account to a new number.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { UploadRefusals, MAX_PICTURE_BYTES } from '../../../test-backend/routes/materials.mjs'
 import { UpdateRefusals } from '../../../test-backend/routes/account.mjs'
 import { RebindRefusals } from '../../../test-backend/routes/auth.mjs'
+import { useTestBackend } from '../../support/test-backend'
 
-let server: RunningServer
 let token: string
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const backend = useTestBackend()
 
 /** The fields of the answers these tests read. */
 type AnswerData = { token: string; materialKey: string; secretValue: string; accountId: string } & Record<string, unknown>
 type Answer = { status: number; msg: string; data: AnswerData }
 
-async function post(path: string, body: unknown = {}, auth = token) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { 'x-kzr-nft-token': auth } : {}) },
-    body: JSON.stringify(body)
-  })
-  return (await res.json()) as Answer
-}
+const post = async (path: string, body: unknown = {}, auth = token): Promise<Answer> => (await backend.post<AnswerData>(path, body, auth)).body
 
-async function loginAs(phone: string) {
-  return (await post('/__test__/login', { phone }, '')).data.token as string
-}
+const loginAs = (phone: string) => backend.loginAs(phone)
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a0b9e2c50000000049454e44ae426082', 'hex')
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])
@@ -43,7 +27,7 @@ async function upload(bytes: Buffer | null, { name = 'a.png', type = 'image/png'
   const form = new FormData()
   if (bytes) form.append(field, new Blob([new Uint8Array(bytes)], { type }), name)
   else form.append('other', 'x')
-  const res = await fetch(server.url + '/v1/nft/materials/upload?materialType=USER', {
+  const res = await fetch(backend.server.url + '/v1/nft/materials/upload?materialType=USER', {
     method: 'POST',
     headers: auth ? { 'x-kzr-nft-token': auth } : {},
     body: form
@@ -52,7 +36,6 @@ async function upload(bytes: Buffer | null, { name = 'a.png', type = 'image/png'
 }
 
 beforeEach(async () => {
-  server.reset()
   token = await loginAs('13800138000')
 })
 
@@ -65,7 +48,7 @@ describe('test backend: picture uploads and the avatar', () => {
     const account = await post('/v1/nft/account/get')
     const address = account.data.profilePictureUrl as string
     expect(address).toBe(updated.data.profilePictureUrl)
-    const file = await fetch(new URL(address, server.url))
+    const file = await fetch(new URL(address, backend.server.url))
     expect(file.status).toBe(200)
     expect(file.headers.get('content-type')).toBe('image/png')
     expect(file.headers.get('x-content-type-options')).toBe('nosniff')

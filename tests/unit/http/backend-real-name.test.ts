@@ -1,9 +1,7 @@
 // @vitest-environment node
 // The test backend's real-name endpoints: which pairs pass, that a pass marks
 // the account verified for every later answer, the masked record, and login errors.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { beforeEach, describe, expect, it } from 'vitest'
 import {
   PREPARED_ID_NO,
   REAL_NAME_INFO_PATH,
@@ -12,33 +10,20 @@ import {
   TEST_ID_NO,
   TEST_REAL_NAME
 } from '../../../test-backend/routes/real-name.mjs'
+import { useTestBackend } from '../../support/test-backend'
 
-let server: RunningServer
 let token: string
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
+const backend = useTestBackend()
 
 /** The fields of the answers these tests read. */
 type AnswerData = { token: string; isRealNameAuthPassed: unknown; accountId: string } & Record<string, unknown>
 
-async function post(path: string, body: unknown = {}, auth = token) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(auth ? { 'x-kzr-nft-token': auth } : {}) },
-    body: JSON.stringify(body)
-  })
-  return { http: res.status, body: (await res.json()) as { status: number; msg: string; data: AnswerData } }
-}
+const post = (path: string, body: unknown = {}, auth = token) => backend.post<AnswerData>(path, body, auth)
 
-const loginAs = async (phone: string) => (await post('/__test__/login', { phone }, '')).body.data.token as string
+const loginAs = (phone: string) => backend.loginAs(phone)
 
 beforeEach(async () => {
-  server.reset()
   token = await loginAs('13800138000')
 })
 
@@ -86,7 +71,7 @@ describe('test backend: real-name verification', () => {
     const verified = await loginAs('13900139000')
     expect((await post(REAL_NAME_INFO_PATH, {}, verified)).body.data).toEqual({ maskName: '**明', maskIdNo: PREPARED_ID_NO[0] + '*'.repeat(16) + PREPARED_ID_NO[17] })
     await post(REAL_NAME_PATH, { name: TEST_REAL_NAME, idNo: TEST_ID_NO })
-    server.reset()
+    backend.server.reset()
     token = await loginAs('13800138000')
     expect((await post('/v1/nft/account/get')).body.data.isRealNameAuthPassed).toBe(0)
     expect((await post(REAL_NAME_INFO_PATH)).body.status).toBe(404)

@@ -1,34 +1,21 @@
 // @vitest-environment node
 // The campaign endpoint of the test backend that the activity page's browser
 // test stands on: the logged-in user's standing, by campaign id.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../support/test-backend'
 import { CAMPAIGN_RULES } from '@/pages/activity/schema'
 
 const ACTIVITY = '/v1/nft/activity/get'
 const CAMPAIGN = 'ACT-2kWqYLhS7Vr'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => server.reset())
+const backend = useTestBackend()
 
 async function post(path: string, body: unknown = {}, token?: string) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(token ? { 'x-kzr-nft-token': token } : {}) },
-    body: JSON.stringify(body)
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return { http: res.status, ...((await res.json()) as { status: number; msg: string; data: any }) }
+  const { http, body: answer } = await backend.post(path, body, token)
+  return { http, ...answer }
 }
 
-const login = async (phone?: string) => (await post('/__test__/login', phone ? { phone } : {})).data.token as string
+const login = (phone?: string) => backend.loginAs(phone)
 
 /** "YYYY-MM-DD HH:mm:ss" local time -> milliseconds. */
 function timeOf(text: string): number {

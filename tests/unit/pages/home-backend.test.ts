@@ -2,9 +2,8 @@
 // The storefront endpoints of the test backend that the storefront pages'
 // browser tests stand on: the product list by sale state, shop and keyword and
 // in pages, the banners and the shops.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../support/test-backend'
 
 interface Product {
   uuid: string
@@ -13,26 +12,11 @@ interface Product {
   [key: string]: unknown
 }
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => server.reset())
+const backend = useTestBackend()
 
-async function post(path: string, body: unknown = {}) {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body)
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { status: number; data: any }
-}
+const post = async (path: string, body: unknown = {}) => (await backend.post(path, body)).body
 
-const products = () => (server.state.storefront as { products: Product[] }).products
+const products = () => (backend.server.state.storefront as { products: Product[] }).products
 
 /** A start time as the count-down reads it: a millisecond number or "YYYY-MM-DD HH:mm:ss" local time. */
 function startOf(value: string | number): number {

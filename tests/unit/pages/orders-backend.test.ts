@@ -3,22 +3,15 @@
 // stand on: creation priced by the backend with the two refusals, the pay
 // information and the provider's notification that marks an order paid, the
 // lapse of unpaid orders, and the account's orders by state in pages.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { startServer, type RunningServer } from '../../../test-backend/server.mjs'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fixtureOrders, type StoredOrder } from '../../../test-backend/routes/orders.mjs'
+import { useTestBackend } from '../../support/test-backend'
 
 const VERIFIED = '13900139000'
 const OTHER = '13800138000'
 const ON_SALE = 'p-0002'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => server.reset())
+const backend = useTestBackend()
 afterEach(() => vi.useRealTimers())
 
 interface Answer {
@@ -32,7 +25,7 @@ interface Answer {
 async function send(path: string, body: unknown, token?: string, form = false): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json' }
   if (token) headers['x-kzr-nft-token'] = token
-  const res = await fetch(server.url + path, {
+  const res = await fetch(backend.server.url + path, {
     method: 'POST',
     headers,
     body: form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body)
@@ -41,13 +34,11 @@ async function send(path: string, body: unknown, token?: string, form = false): 
   return { http: res.status, ...json }
 }
 
-async function login(phone = VERIFIED): Promise<string> {
-  return (await send('/__test__/login', { phone })).data.token
-}
+const login = (phone = VERIFIED) => backend.loginAs(phone)
 
-const orders = () => (server.state.orders as { list: StoredOrder[] }).list
+const orders = () => (backend.server.state.orders as { list: StoredOrder[] }).list
 /** The product record orders are made from (its detail), whose stock orders take from. */
-const product = (uuid: string) => (server.state.productDetail as { details: Record<string, Record<string, unknown>> }).details[uuid]!
+const product = (uuid: string) => (backend.server.state.productDetail as { details: Record<string, Record<string, unknown>> }).details[uuid]!
 
 /** The fields of a pay information's order text. */
 function orderTextOf(answer: Answer): URLSearchParams {
@@ -94,7 +85,7 @@ describe('test backend: orders', () => {
     const fields = orderTextOf(pay)
     expect(fields.get('out_trade_no')).toBe(orderId)
     expect(Number(fields.get('total_amount'))).toBe(product(ON_SALE).price)
-    expect(fields.get('notify_url')).toBe(server.url + '/v1/nft/pay/notify')
+    expect(fields.get('notify_url')).toBe(backend.server.url + '/v1/nft/pay/notify')
     expect(pay.data.details[0].url).toContain(orderId)
 
     const notified = await send('/v1/nft/pay/notify', notification(fields), undefined, true)

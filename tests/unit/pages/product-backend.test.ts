@@ -1,27 +1,15 @@
 // @vitest-environment node
 // The product-detail endpoint of the test backend that the detail page's
 // browser test stands on.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startServer } from '../../../test-backend/server.mjs'
-import type { RunningServer } from '../../../test-backend/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useTestBackend } from '../../support/test-backend'
 
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true, distDir: '/nonexistent' })
-})
-afterAll(async () => {
-  await server.close()
-})
-beforeEach(() => server.reset())
+const backend = useTestBackend()
 
-async function post(path: string, body: unknown = {}) {
-  const res = await fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return (await res.json()) as { status: number; msg: string; data: any }
-}
+const post = async (path: string, body: unknown = {}) => (await backend.post(path, body)).body
 
 const get = (uuid: unknown) => post('/v1/nft/product/get', { page: 1, perPage: 15, uuid })
-const listed = () => (server.state.storefront as { products: { uuid: string }[] }).products
+const listed = () => (backend.server.state.storefront as { products: { uuid: string }[] }).products
 
 describe('test backend: product detail', () => {
   it('answers every listed product with its list fields and a detail; the media types go round all five', async () => {
@@ -40,8 +28,8 @@ describe('test backend: product detail', () => {
 
   it('gives posters and share links on the origin asked; two products are odd on purpose', async () => {
     const first = (await get('p-0001')).data
-    expect(first.posterUrl).toBe(`${server.url}/files/storefront/posters/poster-1.png`)
-    expect(first.shareUrl).toBe(`${server.url}/share/product/p-0001`)
+    expect(first.posterUrl).toBe(`${backend.server.url}/files/storefront/posters/poster-1.png`)
+    expect(first.shareUrl).toBe(`${backend.server.url}/share/product/p-0001`)
 
     const noShop = (await get('p-0006')).data
     expect(noShop).not.toHaveProperty('shopId')
