@@ -74,7 +74,8 @@ describe('user info page', () => {
   /** Logs in and opens the page from the member tab, its rows filled. */
   async function openUserInfo(phone = UNVERIFIED_PHONE) {
     await reachUserInfo(phone)
-    await expect.poll(() => rowText(h().page, '昵称'), { timeout: WAIT }).not.toBe('昵称')
+    // the row is drawn first and filled when the account arrives
+    await expect.poll(() => rowText(h().page, '昵称'), { timeout: WAIT }).toMatch(/^昵称 \S/)
   }
 
   /** Waits for the loading indicator to be gone. */
