@@ -7,7 +7,7 @@
 // page never shows a message of its own.
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ConditionTree, PageSchema, SchemaNode, ValueRef } from '@/schema/types'
-import { codePlate, corners, creatorRow, emptyState, Palette, whiteAt } from '@/schema/pieces'
+import { codePlate, corners, creatorRow, emptyState, PAGE_TAB_LOOK, Palette, whiteAt } from '@/schema/pieces'
 
 export const MY_COLLECTIONS_PAGE_ID = 'R9eZve7EDG'
 /** The detail of one collectible, opened with its `uuid`. */
@@ -144,14 +144,7 @@ const collectionList = b.list('dynamic-list', {
 const tabs: SchemaNode = b.section('tab-section', {
   name: '藏品分类',
   data: { items: COLLECTION_TABS.map((name) => ({ name })), activeIndex: 0 },
-  style: {
-    textAlign: 'left',
-    tabBackgroundColor: Palette.page,
-    activeTabColor: Palette.gold,
-    tabColor: whiteAt(0.6),
-    tabFontSize: '15px',
-    spaceAround: false
-  },
+  style: { ...PAGE_TAB_LOOK },
   children: [collectionList, emptyState(b, { name: '潮玩空状态' }), emptyState(b, { name: '趣物空状态' })]
 })
 

@@ -4,7 +4,7 @@
 // products as product cards.
 import { createSchemaBuilder } from '@/schema/builders'
 import type { PageSchema, SchemaNode } from '@/schema/types'
-import { backIcon, corners, Palette, productList, searchBox, whiteAt } from '@/schema/pieces'
+import { backIcon, corners, PAGE_TAB_LOOK, Palette, productList, searchBox } from '@/schema/pieces'
 
 export const SHOP_PAGE_ID = 'd0WZJL7w1G'
 
@@ -143,14 +143,7 @@ const products = b.section('flow-section', {
     b.section('tab-section', {
       name: '商品标签页',
       data: { items: [{ name: '全部' }], activeIndex: 0 },
-      style: {
-        textAlign: 'left',
-        tabBackgroundColor: Palette.page,
-        activeTabColor: Palette.gold,
-        tabColor: whiteAt(0.6),
-        tabFontSize: '15px',
-        spaceAround: false
-      },
+      style: { ...PAGE_TAB_LOOK },
       children: [productList(b, ShopSources.products)]
     })
   ]

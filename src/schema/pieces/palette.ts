@@ -21,6 +21,16 @@ export const GOLD_GRADIENT = 'linear-gradient(180deg, rgba(245, 230, 171, 1) 0%,
 /** The soft dark shadow under cards. */
 export const CARD_SHADOW = Object.freeze({ x: 0, y: 4, blur: 12, size: 0, color: 'rgba(0, 0, 0, 0.35)' })
 
+/** The look of a tab bar over the page: left-aligned tabs, the chosen one in gold. */
+export const PAGE_TAB_LOOK = Object.freeze({
+  textAlign: 'left',
+  tabBackgroundColor: Palette.page,
+  activeTabColor: Palette.gold,
+  tabColor: whiteAt(0.6),
+  tabFontSize: '15px',
+  spaceAround: false
+})
+
 /** White at the given strength (0 to 1). */
 export function whiteAt(alpha: number): string {
   return `rgba(255, 255, 255, ${alpha})`
