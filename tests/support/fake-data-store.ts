@@ -1,6 +1,6 @@
 // Small stand-ins for data stores, for tests of the app and page stores that
 // only need to see which loads were asked for (the data store as those stores
-// see it, `DataStoreLike`; the data actions' view is in ./action-store.ts). Install them in a test file with
+// see it, `DataStoreLike`; the data actions' view is in ./page-store.ts). Install them in a test file with
 //
 //   vi.mock('@/store/data', async () => (await import('./fake-data-store')).fakeDataModule)
 //

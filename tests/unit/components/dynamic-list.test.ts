@@ -13,8 +13,8 @@ import DynamicList from '@/components/dynamic-list/dynamic-list.vue'
 import { cellStyle, readListSettings, rowStyle } from '@/components/dynamic-list/layout'
 import { reachedEnd } from '@/components/dynamic-list/scroll-check'
 import type { BoundNode } from '@/renderer/types'
-import { fakeDataOwner } from '../../support/data-owner'
 import { HOME_PAGE_ID } from '../../support/ids'
+import { dataOwnerPage } from '../../support/page-store'
 
 const PAGE = HOME_PAGE_ID
 const SCROLL = 'onPageScroll' + PAGE
@@ -44,7 +44,7 @@ const RowTree = defineComponent({
 function pagedSource(total: number, options: { limit?: number; scenes?: string[]; manual?: boolean } = {}) {
   const sent: number[] = []
   const waiting: (() => void)[] = []
-  const owner = fakeDataOwner(
+  const owner = dataOwnerPage(
     (req) => {
       const { page, perPage } = req.data as { page: number; perPage: number }
       sent.push(page)

@@ -7,7 +7,7 @@ import { actionTable } from '@/store/engine/action-table'
 import type { ActionRecord, ValueRef } from '@/schema/types'
 import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import { apiIdFor } from '../../support/ids'
-import { enginePage } from '../../support/engine-page'
+import { enginePage, standInValue } from '../../support/page-store'
 
 // Entries of kinds the shipped table does not hold, beside the real ones.
 vi.mock('@/config', async (importOriginal) => {
@@ -79,11 +79,7 @@ function fakePage(reply: Reply = () => ({ status: 0, data: {} }), vars: Record<s
     getFetcher() {
       return fetcher
     },
-    getAssignValue(r: ValueRef | null | undefined) {
-      if (!r) return undefined
-      if (r.type === 'variable') return vars[r.value as string]
-      return r.value
-    },
+    getAssignValue: (r: ValueRef | null | undefined) => standInValue({ vars, dataStores: {} }, r),
     setAssignValue(value: unknown, target: ValueRef) {
       written.push([target, value])
       if (target.type === 'variable') vars[(target.value as { id: string }).id] = value

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ConditionOp, ConditionTree, ValueRef } from '@/schema/types'
-import { enginePage } from '../../support/engine-page'
 import { useFakeAppStore } from '../../support/fake-app'
+import { enginePage } from '../../support/page-store'
 
 const b = createSchemaBuilder('conditions-test')
 /** a source with rows, and one whose rows have not arrived */

@@ -7,7 +7,7 @@ import { actionTable as shippedTable, type ActionHandler } from '@/store/engine/
 import type { EventContext } from '@/store/types'
 import type { ActionRecord, ConditionTree } from '@/schema/types'
 import { createSchemaBuilder } from '@/schema/builders'
-import { enginePage } from '../../support/engine-page'
+import { enginePage } from '../../support/page-store'
 
 /** The action table with room for the test's own action types. */
 const actionTable = shippedTable as unknown as Record<string, ActionHandler>

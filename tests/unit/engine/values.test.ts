@@ -3,8 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { createSchemaBuilder } from '@/schema/builders'
 import type { ComponentData, SchemaNode, ValueRef } from '@/schema/types'
-import { enginePage } from '../../support/engine-page'
 import { useFakeAppStore, type FakeAppStore } from '../../support/fake-app'
+import { enginePage } from '../../support/page-store'
 
 interface FakeSource {
   id: string

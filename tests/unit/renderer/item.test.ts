@@ -7,7 +7,6 @@ import {
   clicks,
   drawn,
   el,
-  fakePageStore,
   listPage,
   mounts,
   nodeId,
@@ -16,17 +15,17 @@ import {
   unlistPage,
   unmounts,
   useFakes,
-  variableIs,
-  type FakePageStore
+  variableIs
 } from '../../support/renderer-fakes'
 import { HOME_PAGE_ID } from '../../support/ids'
+import { rendererPage, type RendererPage } from '../../support/page-store'
 
 const PAGE = HOME_PAGE_ID
-let store: FakePageStore
+let store: RendererPage
 let wrapper: VueWrapper | undefined
 
 function draw(items: SchemaNode[], vars: Record<string, unknown> = {}, container?: SchemaNode) {
-  store = listPage(fakePageStore(PAGE, { structor: roots.structor(items) }, vars))
+  store = listPage(rendererPage(PAGE, { structor: roots.structor(items) }, vars))
   wrapper = mount(ComponentTree, { props: { items, container }, global: { provide: { pageId: PAGE } } })
   return wrapper
 }
@@ -143,7 +142,7 @@ describe('visibility', () => {
   it('tests the tree node condition with the scope index and without loop data', () => {
     const cond = variableIs('show', 'yes')
     const node = el('text', { base: { condition: cond } })
-    store = listPage(fakePageStore(PAGE, {}, { show: 'yes' }))
+    store = listPage(rendererPage(PAGE, {}, { show: 'yes' }))
     wrapper = mount(ComponentTree, { props: { items: [node], scopeIndex: 3, loopData: { a: 1 } }, global: { provide: { pageId: PAGE } } })
     expect(store.conditionCalls).toEqual([{ tree: cond, scopeIndex: 3 }])
   })
@@ -165,7 +164,7 @@ describe('bound copy', () => {
   })
 
   it('draws a node again when the page store changes it in place', async () => {
-    store = listPage(fakePageStore(PAGE, { structor: roots.structor([el('text', { data: { text: 'before' } })]) }))
+    store = listPage(rendererPage(PAGE, { structor: roots.structor([el('text', { data: { text: 'before' } })]) }))
     const live = store.structor!.children!
     wrapper = mount(ComponentTree, { props: { items: live }, global: { provide: { pageId: PAGE } } })
     live[0]!.componentProperties!.data!.text = 'after'
@@ -204,7 +203,7 @@ describe('bound copy', () => {
   })
 
   it('draws nothing outside a page (no page id provided)', () => {
-    listPage(fakePageStore(PAGE))
+    listPage(rendererPage(PAGE))
     wrapper = mount(ComponentTree, { props: { items: [el('text')] } })
     expect(wrapper.findAll('[data-c]')).toHaveLength(0)
   })
@@ -344,7 +343,7 @@ describe('events', () => {
 
   it('hands the page store the replacement node with the loop position written over it', () => {
     const slider = el('slider', { data: { event: clicks('own') } })
-    store = listPage(fakePageStore(PAGE))
+    store = listPage(rendererPage(PAGE))
     wrapper = mount(ComponentTree, {
       props: { items: [slider], scopeIndex: 2, loopData: { k: 1 }, loopIndex: [4] },
       global: { provide: { pageId: PAGE } }
@@ -362,7 +361,7 @@ describe('sections filled by the item', () => {
   it('draws a modal section open when its id is already in the open list, and closes it through the page store', async () => {
     const inner = el('text', { data: { text: 'popup' } })
     const modal = el('modal-section', {}, [inner])
-    store = listPage(fakePageStore(PAGE, { modal: roots.modal([modal]) }))
+    store = listPage(rendererPage(PAGE, { modal: roots.modal([modal]) }))
     store.activeModal.push(modal.id)
     wrapper = mount(ComponentTree, { props: { items: [modal] }, global: { provide: { pageId: PAGE } } })
     expect(drawn.get(modal.id)!.attrs.show).toBe(true)

@@ -6,8 +6,9 @@ import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import KoPage from '@/components/ko-page/ko-page.vue'
 import { rendererPlugin } from '@/renderer'
-import { clicks, drawn, el, fakePageStore, listPage, roots, unlistPage, useFakes, type FakePageStore } from '../../support/renderer-fakes'
+import { clicks, drawn, el, listPage, roots, unlistPage, useFakes } from '../../support/renderer-fakes'
 import { pageIdOf } from '../../support/ids'
+import { rendererPage, type PageTrees, type RendererPage } from '../../support/page-store'
 
 // a route whose page draws its own title bar, and one with the native bar
 const OWN_BAR_PAGE = pageIdOf('pages/index/index')
@@ -15,8 +16,8 @@ const NATIVE_BAR_PAGE = pageIdOf('subPackage0/order-detail/index')
 
 let wrapper: VueWrapper | undefined
 
-function drawPage(pageId: string, trees: Parameters<typeof fakePageStore>[1], vars: Record<string, unknown> = {}) {
-  const store = listPage(fakePageStore(pageId, trees, vars))
+function drawPage(pageId: string, trees: PageTrees, vars: Record<string, unknown> = {}) {
+  const store = listPage(rendererPage(pageId, trees, vars))
   wrapper = mount(KoPage, { props: { pageId } })
   return { store, w: wrapper }
 }
@@ -58,7 +59,7 @@ describe('KoPage', () => {
 
   it('draws a popup open when its id is in the open list as the page is drawn', () => {
     const popup = el('modal-section', {}, [el('text', { data: { text: 'in popup' } })])
-    const store = fakePageStore(NATIVE_BAR_PAGE, { structor: root([]), modal: roots.modal([popup]) })
+    const store = rendererPage(NATIVE_BAR_PAGE, { structor: root([]), modal: roots.modal([popup]) })
     store.activeModal.push(popup.id)
     listPage(store)
     wrapper = mount(KoPage, { props: { pageId: NATIVE_BAR_PAGE } })
@@ -78,7 +79,7 @@ describe('KoPage', () => {
   })
 
   it('draws only the root view for a schema that holds only its id', () => {
-    const store = listPage(fakePageStore(NATIVE_BAR_PAGE))
+    const store = listPage(rendererPage(NATIVE_BAR_PAGE))
     Object.assign(store, { structor: {}, modal: {}, fixedBlock: undefined })
     wrapper = mount(KoPage, { props: { pageId: NATIVE_BAR_PAGE } })
     expect(wrapper.find('.ko-page').element.children).toHaveLength(0)
@@ -117,7 +118,7 @@ describe('KoPage', () => {
 
   it('redraws the whole page when the page store replaces its tree', async () => {
     const { store, w } = drawPage(NATIVE_BAR_PAGE, { structor: root([el('text', { data: { text: 'old' } })]) })
-    ;(store as FakePageStore).structor = root([el('text', { data: { text: 'new' } }), el('button', { data: { text: 'more' } })])
+    ;(store as RendererPage).structor = root([el('text', { data: { text: 'new' } }), el('button', { data: { text: 'more' } })])
     await nextTick()
     expect(w.findAll('.text').map((t) => t.text())).toEqual(['new', 'more'])
   })
@@ -126,7 +127,7 @@ describe('KoPage', () => {
 describe('bootstrap', () => {
   it('registers ComponentTree for the whole application under "component-tree"', () => {
     const text = el('text', { data: { text: 'from a tag' } })
-    listPage(fakePageStore(OWN_BAR_PAGE))
+    listPage(rendererPage(OWN_BAR_PAGE))
     const Host = defineComponent({ setup: () => () => h(resolveComponent('component-tree') as never, { items: [text] }) })
     wrapper = mount(Host, { global: { plugins: [rendererPlugin], provide: { pageId: OWN_BAR_PAGE } } })
     expect(wrapper.find('.text').text()).toBe('from a tag')

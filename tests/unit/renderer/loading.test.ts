@@ -5,8 +5,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import ComponentTree from '@/renderer/ComponentTree.vue'
 import { loadNodeComponent, resolveNodeComponent } from '@/renderer/dispatch'
-import { el, fakePageStore, listPage, resetApp } from '../../support/renderer-fakes'
+import { el, listPage, resetApp } from '../../support/renderer-fakes'
 import { HOME_PAGE_ID } from '../../support/ids'
+import { rendererPage } from '../../support/page-store'
 
 const PAGE = HOME_PAGE_ID
 let wrapper: VueWrapper | undefined
@@ -20,7 +21,7 @@ afterEach(() => {
 const bound = (name: string) => ({ type: 'expression', value: [{ type: 'variable', value: name }] })
 
 function draw(vars: Record<string, unknown>, ...items: ReturnType<typeof el>[]) {
-  const store = listPage(fakePageStore(PAGE, {}, vars))
+  const store = listPage(rendererPage(PAGE, {}, vars))
   wrapper = mount(ComponentTree, { props: { items }, global: { provide: { pageId: PAGE } } })
   return store
 }

@@ -7,9 +7,9 @@ import { readStoreField } from '@/store/field-read'
 import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import type { DataSourceOptions } from '@/schema/types'
 import { freshContainer } from '../../support/container'
-import { fakeDataOwner } from '../../support/data-owner'
 import { useFakeAppStore } from '../../support/fake-app'
 import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
+import { dataOwnerPage } from '../../support/page-store'
 
 const SUBMIT_API = apiRef(apiIdFor('/v1/nft/account/update'))
 
@@ -17,7 +17,7 @@ type Answer = Record<string, unknown>
 type Reply = (req: DataRequest) => Answer | Promise<Answer>
 
 /** A page store as far as the form side sees it. */
-const fakeOwner = (reply: Reply = () => ({ status: 0, data: {} })) => fakeDataOwner(reply)
+const fakeOwner = (reply: Reply = () => ({ status: 0, data: {} })) => dataOwnerPage(reply)
 
 const b = createSchemaBuilder('data-form-test')
 

@@ -6,7 +6,7 @@ import { createDataStore } from '@/store/data'
 import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import { startServer, type RunningServer } from '../../../test-backend/server.mjs'
 import { freshContainer } from '../../support/container'
-import { fakeDataOwner } from '../../support/data-owner'
+import { dataOwnerPage } from '../../support/page-store'
 
 /** the test backend's paged list, which no page of the app reads (so the API table has no entry for it) */
 const ROWS = '/v1/nft/test/rows'
@@ -47,7 +47,7 @@ function post(path: string, body: unknown): Promise<unknown> {
   })
 }
 
-const backendOwner = () => fakeDataOwner((req) => post(req.url, req.data), { urls: { [ROWS_API]: ROWS } })
+const backendOwner = () => dataOwnerPage((req) => post(req.url, req.data), { urls: { [ROWS_API]: ROWS } })
 
 const rowsSent = () => server.state.requests.filter((r) => r.path === ROWS).map((r) => (r.body as { page: number }).page)
 

@@ -5,16 +5,16 @@ import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import { encodeQuery } from '@/utils/page'
 import type { DataSourceOptions, ValueRef } from '@/schema/types'
 import { freshContainer } from '../../support/container'
-import { fakeDataOwner } from '../../support/data-owner'
 import { useFakeAppStore, type FakeAppStore } from '../../support/fake-app'
 import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
+import { dataOwnerPage } from '../../support/page-store'
 
 const LIST_API = apiRef(apiIdFor('/v1/nft/product/list'))
 
 type Answer = Record<string, unknown>
 type Reply = (req: DataRequest) => Answer | Promise<Answer>
 
-const fakeOwner = (reply: Reply, vars: Record<string, unknown> = {}) => fakeDataOwner(reply, { vars })
+const fakeOwner = (reply: Reply, vars: Record<string, unknown> = {}) => dataOwnerPage(reply, { vars })
 
 /** A list endpoint over `count` numbered rows, answering in the given shape. */
 function pagedRows(count: number, shape: 'rows' | 'items' = 'rows'): Reply {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
-import { fakeStore, usePhone } from '../../../support/action-store'
+import { usePhone } from '../../../support/action-store'
 import { apiRef } from '@/schema/builders'
 import { apiIdFor } from '../../../support/ids'
+import { actionPage } from '../../../support/page-store'
 
 beforeEach(() => {
   usePhone()
@@ -11,7 +12,7 @@ beforeEach(() => {
 describe('CALL-API', () => {
   it('waits for the page store call with the record and the context', async () => {
     let answered = false
-    const store = fakeStore({
+    const store = actionPage({
       callAPI: vi.fn(async () => {
         await Promise.resolve()
         answered = true
@@ -26,9 +27,9 @@ describe('CALL-API', () => {
   })
 
   it('fails when the call fails, and goes on when it sent nothing', async () => {
-    const failing = fakeStore({ callAPI: vi.fn(async () => Promise.reject(new Error('请求API执行失败，动作终止'))) })
+    const failing = actionPage({ callAPI: vi.fn(async () => Promise.reject(new Error('请求API执行失败，动作终止'))) })
     await expect(triggerAction(failing, { action: 'CALL-API', api: 'x' })).rejects.toThrow('请求API执行失败，动作终止')
-    const unsent = fakeStore({ callAPI: vi.fn(async () => undefined) })
+    const unsent = actionPage({ callAPI: vi.fn(async () => undefined) })
     await expect(triggerAction(unsent, { action: 'CALL-API', api: 'x' })).resolves.toBeUndefined()
   })
 })
@@ -44,8 +45,8 @@ describe('REQUEST-PAYMENT', () => {
   }
 
   it('pays with the resolved order text and goes on', async () => {
-    const store = fakeStore()
-    store.variables.orderStr = 'app_id=1&biz=2'
+    const store = actionPage()
+    store.vars.orderStr = 'app_id=1&biz=2'
     await triggerAction(store, { ...record, failEvents: { payFail } })
     expect(store.startPay).toHaveBeenCalledExactlyOnceWith({ provider: 'alipay', orderInfo: 'app_id=1&biz=2', payUrl: 'https://pay.example.com' })
     expect(store.excuteEvents).not.toHaveBeenCalled()
@@ -58,14 +59,14 @@ describe('REQUEST-PAYMENT', () => {
     ['a record without payFail', { other: payFail }, null]
   ])('on a failed payment runs the fail actions of %s, then fails with "支付失败"', async (_name, failEvents, ran) => {
     const context = { scopeIndex: 0 }
-    const store = fakeStore({ startPay: vi.fn(async () => Promise.reject({ ok: false, outcome: 'cancel' })) })
+    const store = actionPage({ startPay: vi.fn(async () => Promise.reject({ ok: false, outcome: 'cancel' })) })
     await expect(triggerAction(store, { ...record, failEvents }, context)).rejects.toThrow('支付失败')
     if (ran) expect(store.excuteEvents).toHaveBeenCalledExactlyOnceWith(ran, context)
     else expect(store.excuteEvents).not.toHaveBeenCalled()
   })
 
   it('fails with the fail actions own failure when one of them fails', async () => {
-    const store = fakeStore({
+    const store = actionPage({
       startPay: vi.fn(async () => Promise.reject('cancel')),
       excuteEvents: vi.fn(async () => Promise.reject(new Error('取消执行')))
     })

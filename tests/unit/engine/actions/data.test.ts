@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
-import { captureLog, fakeDataStore, fakeStore, record, usePhone } from '../../../support/action-store'
+import { captureLog, record, usePhone } from '../../../support/action-store'
+import { actionPage, fakeDataStore } from '../../../support/page-store'
 
 beforeEach(() => {
   usePhone()
@@ -13,7 +14,7 @@ describe('DATA-INIT', () => {
     ['"input" replaces the inputs', 'input', { keyword: 'a' }, { data: ['old'], inputData: { keyword: 'a' } }],
     ['a value that resolves to nothing puts an empty record', 'output', undefined, { data: {}, inputData: {} }]
   ])('%s', async (_name, dataType, value, expected) => {
-    const store = fakeStore()
+    const store = actionPage()
     const ds = (store.dataStores.s1 = fakeDataStore('s1', ['old']))
     await triggerAction(store, { action: 'DATA-INIT', dsId: 's1', dataType, value: { type: 'custom', value } })
     expect({ data: ds.data, inputData: ds.inputData }).toEqual(expected)
@@ -21,7 +22,7 @@ describe('DATA-INIT', () => {
   })
 
   it('from a search box puts only the keyword in and reloads page 1 without waiting', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     const ds = (store.dataStores.list = fakeDataStore('list', [1, 2, 3]))
     let finish!: () => void
     ds.getData.mockImplementation(() => new Promise<void>((r) => (finish = r)))
@@ -43,7 +44,7 @@ describe('DATA-INIT', () => {
 
   it('logs a failing search reload instead of failing the action', async () => {
     const warnings = captureLog('warn')
-    const store = fakeStore()
+    const store = actionPage()
     const ds = (store.dataStores.list = fakeDataStore('list'))
     ds.getData.mockRejectedValue(new Error('offline'))
     await triggerAction(store, { action: 'DATA-INIT', dsId: 'list', value: { type: 'custom', value: { field: 'k' } } }, { componentId: 'search', value: 'x' })
@@ -52,14 +53,14 @@ describe('DATA-INIT', () => {
 
   it('warns about a missing data source and goes on', async () => {
     const warnings = captureLog('warn')
-    await expect(triggerAction(fakeStore(), { action: 'DATA-INIT', dsId: 'nope', value: { type: 'custom', value: 1 } })).resolves.toBeUndefined()
+    await expect(triggerAction(actionPage(), { action: 'DATA-INIT', dsId: 'nope', value: { type: 'custom', value: 1 } })).resolves.toBeUndefined()
     expect(warnings.some((w) => w.includes('[动作-数据源初始化]数据源nope不存在，动作取消'))).toBe(true)
   })
 })
 
 describe('DATA-RELOAD', () => {
   it('waits for a forced reload from page 1', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     const ds = (store.dataStores.s1 = fakeDataStore('s1'))
     let loaded = false
     ds.getData.mockImplementation(async () => {
@@ -73,12 +74,12 @@ describe('DATA-RELOAD', () => {
 
   it('does nothing silently for a missing data source', async () => {
     const warnings = captureLog('warn')
-    await expect(triggerAction(fakeStore(), { action: 'DATA-RELOAD', dsId: 'nope' })).resolves.toBeUndefined()
+    await expect(triggerAction(actionPage(), { action: 'DATA-RELOAD', dsId: 'nope' })).resolves.toBeUndefined()
     expect(warnings).toEqual([])
   })
 
   it('fails when the load fails', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     store.dataStores.s1 = fakeDataStore('s1')
     store.dataStores.s1.getData.mockRejectedValue(new Error('请补充obran环境配置'))
     await expect(triggerAction(store, { action: 'DATA-RELOAD', dsId: 's1' })).rejects.toThrow('请补充obran环境配置')
@@ -87,7 +88,7 @@ describe('DATA-RELOAD', () => {
 
 describe('DATA-DELETE', () => {
   function storeWithDelete(destroy: (...args: unknown[]) => Promise<unknown>) {
-    const store = fakeStore()
+    const store = actionPage()
     const ds = (store.dataStores.s1 = fakeDataStore('s1', [{ id: 7 }]))
     ds.destroy = vi.fn(destroy)
     return { store, ds }
@@ -116,7 +117,7 @@ describe('DATA-DELETE', () => {
 
   it('does nothing silently for a missing data source, after the dialog', async () => {
     const warnings = captureLog('warn')
-    const store = fakeStore()
+    const store = actionPage()
     await expect(triggerAction(store, record({ ...base, dsId: 'nope', confirm: true }))).resolves.toBeUndefined()
     expect(store.confirm).toHaveBeenCalledTimes(1)
     expect(warnings).toEqual([])

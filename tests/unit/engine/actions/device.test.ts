@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
 import type { MemoryPlatform } from '@/platform/memory'
-import { captureLog, fakeStore, usePhone } from '../../../support/action-store'
+import { captureLog, usePhone } from '../../../support/action-store'
+import { actionPage } from '../../../support/page-store'
 
 let phone: MemoryPlatform
 
@@ -15,7 +16,7 @@ describe('SAVE-PICTURE', () => {
   it('downloads the picture, saves it to the album and says so', async () => {
     phone.respond(PICTURE, { statusCode: 200, data: 'png' })
     phone.ui.showLoading({ title: '加载中' })
-    await triggerAction(fakeStore(), { action: 'SAVE-PICTURE', value: { type: 'custom', value: PICTURE } })
+    await triggerAction(actionPage(), { action: 'SAVE-PICTURE', value: { type: 'custom', value: PICTURE } })
     expect(phone.requestsTo(PICTURE)).toHaveLength(1)
     expect(phone.savedPictures).toHaveLength(1)
     expect(phone.toast).toMatchObject({ title: '保存成功', icon: 'success' })
@@ -29,7 +30,7 @@ describe('SAVE-PICTURE', () => {
     phone.respond(PICTURE, { statusCode, data: '' })
     phone.saveAnswer = albumAnswer
     phone.ui.showLoading({ title: '加载中' })
-    await expect(triggerAction(fakeStore(), { action: 'SAVE-PICTURE', value: PICTURE })).rejects.toThrow('保存失败')
+    await expect(triggerAction(actionPage(), { action: 'SAVE-PICTURE', value: PICTURE })).rejects.toThrow('保存失败')
     expect(phone.savedPictures).toEqual([])
     expect(phone.toast).toMatchObject({ title: '保存失败', icon: 'none' })
     expect(phone.loading).toBeNull()
@@ -38,12 +39,12 @@ describe('SAVE-PICTURE', () => {
   it('fails with "保存失败" when the download itself fails', async () => {
     captureLog('warn')
     phone.respond(PICTURE, { fail: 'timeout' })
-    await expect(triggerAction(fakeStore(), { action: 'SAVE-PICTURE', value: PICTURE })).rejects.toThrow('保存失败')
+    await expect(triggerAction(actionPage(), { action: 'SAVE-PICTURE', value: PICTURE })).rejects.toThrow('保存失败')
     expect(phone.toast?.title).toBe('保存失败')
   })
 
   it.each([['/files/poster.png'], [''], [undefined]])('refuses the address %j with a toast and goes on', async (value) => {
-    await expect(triggerAction(fakeStore(), { action: 'SAVE-PICTURE', value })).resolves.toBeUndefined()
+    await expect(triggerAction(actionPage(), { action: 'SAVE-PICTURE', value })).resolves.toBeUndefined()
     expect(phone.requests).toEqual([])
     expect(phone.toast).toMatchObject({ title: '图片地址格式错误', icon: 'none' })
   })
@@ -56,7 +57,7 @@ describe('COPY', () => {
     ['nothing', undefined, '']
   ])('puts %s on the clipboard', async (_name, value, text) => {
     phone.clipboard = 'before'
-    await triggerAction(fakeStore(), { action: 'COPY', value, tip: 'ignored' })
+    await triggerAction(actionPage(), { action: 'COPY', value, tip: 'ignored' })
     await Promise.resolve()
     expect(phone.clipboard).toBe(text)
   })

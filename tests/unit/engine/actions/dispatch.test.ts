@@ -3,9 +3,10 @@ import { actionTable, triggerAction } from '@/store/engine/action-table'
 import type { MemoryPlatform } from '@/platform/memory'
 import { resolveImageUrl } from '@/utils/style'
 import type { ActionRecord } from '@/schema/types'
-import { captureLog, fakeDataStore, fakeStore, record, usePhone, type FakeStore } from '../../../support/action-store'
+import { captureLog, record, usePhone } from '../../../support/action-store'
 import { PRODUCT_DETAIL_PAGE_ID } from '@/schema/pieces/product-card'
 import { pageIdOf } from '../../../support/ids'
+import { actionPage, type ActionPage, fakeDataStore } from '../../../support/page-store'
 
 const MEMBER_PAGE_ID = pageIdOf('pages/member/index')
 
@@ -30,13 +31,13 @@ describe('dispatch', () => {
 
   it.each([[undefined], [null], [{}], [{ action: '' }]])('resolves at once for the record %j', async (input) => {
     const warnings = captureLog('warn')
-    await expect(triggerAction(fakeStore(), input as ActionRecord)).resolves.toBeUndefined()
+    await expect(triggerAction(actionPage(), input as ActionRecord)).resolves.toBeUndefined()
     expect(warnings).toEqual([])
   })
 
   it.each([['SEND-ROCKET'], ['toString'], ['__proto__'], ['constructor']])('warns about the unknown type %j and resolves', async (type) => {
     const warnings = captureLog('warn')
-    await expect(triggerAction(fakeStore(), { action: type })).resolves.toBeUndefined()
+    await expect(triggerAction(actionPage(), { action: type })).resolves.toBeUndefined()
     expect(warnings).toHaveLength(1)
     expect(warnings[0]).toContain('未知的动作类型')
   })
@@ -45,8 +46,8 @@ describe('dispatch', () => {
 interface Row {
   name: string
   record: ActionRecord
-  setup?: (store: FakeStore) => void | Promise<void>
-  check: (store: FakeStore) => void | Promise<void>
+  setup?: (store: ActionPage) => void | Promise<void>
+  check: (store: ActionPage) => void | Promise<void>
   fails?: string
 }
 
@@ -181,7 +182,7 @@ const rows: Row[] = [
   {
     name: 'DATA-VARIABLE sets a page variable to the resolved value',
     record: { action: 'DATA-VARIABLE', id: 'status', value: custom(441) },
-    check: (s) => expect(s.variables).toEqual({ status: 441 })
+    check: (s) => expect(s.vars).toEqual({ status: 441 })
   },
   {
     name: 'DATA-UPDATE waits for the submit of the data source',
@@ -250,7 +251,7 @@ const rows: Row[] = [
 describe('action types', () => {
   it.each(rows)('$name', async ({ record, setup, check, fails }) => {
     captureLog('warn')
-    const store = fakeStore()
+    const store = actionPage()
     await setup?.(store)
     const run = triggerAction(store, record)
     if (fails) await expect(run).rejects.toThrow(fails)
@@ -264,7 +265,7 @@ describe('action types', () => {
     ['DATA-INIT', '[动作-数据源初始化]数据源nope不存在，动作取消']
   ])('%s names the missing data source in its warning', async (type, text) => {
     const warnings = captureLog('warn')
-    await triggerAction(fakeStore(), { action: type, dsId: 'nope' })
+    await triggerAction(actionPage(), { action: type, dsId: 'nope' })
     expect(warnings.some((w) => w.includes(text))).toBe(true)
   })
 
@@ -275,7 +276,7 @@ describe('action types', () => {
     ['DATA-DELETE', { id: custom(1) }]
   ])('%s on a data source without form support warns and goes on', async (type, keys) => {
     const warnings = captureLog('warn')
-    const store = fakeStore()
+    const store = actionPage()
     store.dataStores.s1 = fakeDataStore('s1')
     await expect(triggerAction(store, record({ action: type, dsId: 's1', ...keys }))).resolves.toBeUndefined()
     expect(warnings).toHaveLength(1)
@@ -292,7 +293,7 @@ describe('action types', () => {
     spyOn().mockImplementation(() => {
       throw new Error('no such service')
     })
-    await expect(triggerAction(fakeStore(), { action: type, ...keys })).resolves.toBeUndefined()
+    await expect(triggerAction(actionPage(), { action: type, ...keys })).resolves.toBeUndefined()
     expect(warnings.some((w) => w.includes('no such service'))).toBe(true)
   })
 })

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
 import type { MemoryPlatform } from '@/platform/memory'
-import { captureLog, fakeDataStore, fakeStore, usePhone } from '../../../support/action-store'
+import { captureLog, usePhone } from '../../../support/action-store'
 import { PRODUCT_DETAIL_PAGE_ID } from '@/schema/pieces/product-card'
 // the start page of an assist campaign: a page that schemas name and the app does not have
 import { START_ASSIST_PAGE_ID } from '@/schema/pieces/assist-result-modal'
 import { pageIdOf } from '../../../support/ids'
+import { actionPage, fakeDataStore } from '../../../support/page-store'
 
 let phone: MemoryPlatform
 
@@ -14,7 +15,7 @@ beforeEach(async () => {
   await phone.openFirst('/pages/index/index')
 })
 
-async function run(action: Record<string, unknown>, store = fakeStore(), context = {}) {
+async function run(action: Record<string, unknown>, store = actionPage(), context = {}) {
   await triggerAction(store, action, context)
   await phone.settle()
   return store
@@ -51,7 +52,7 @@ describe('REDIRECT-PAGE', () => {
   })
 
   it('by page id passes parameters resolved against the tapped row', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     store.dataStores.list = fakeDataStore('list', [{ uuid: 'u-0' }, { uuid: 'u-1' }, { uuid: 'u-2' }])
     store.getPagePath = () => '/subPackage0/collection-detail/index'
     await run(
@@ -74,7 +75,7 @@ describe('REDIRECT-PAGE', () => {
   })
 
   it('switches to a tab page whatever the target says', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     store.getPagePath = () => '/pages/member/index'
     await run({ action: 'REDIRECT-PAGE', page: { pageId: pageIdOf('pages/member/index') }, target: '_self' }, store)
     expect(phone.routes).toEqual(['pages/member/index'])
@@ -96,7 +97,7 @@ describe('REDIRECT-PAGE', () => {
   })
 
   it('does not wait for the navigation', async () => {
-    const pending = triggerAction(fakeStore(), { action: 'REDIRECT-PAGE', path: 'pages/search/index' })
+    const pending = triggerAction(actionPage(), { action: 'REDIRECT-PAGE', path: 'pages/search/index' })
     await pending
     expect(phone.routes).toEqual(['pages/index/index'])
     await phone.settle()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { triggerAction } from '@/store/engine/action-table'
-import { captureLog, fakeStore, usePhone } from '../../../support/action-store'
+import { captureLog, usePhone } from '../../../support/action-store'
+import { actionPage } from '../../../support/page-store'
 
 beforeEach(() => {
   usePhone()
@@ -14,7 +15,7 @@ describe('MODAL', () => {
     ['OPEN-MODAL', 'close', 'open'],
     ['CLOSE-MODAL', 'open', 'close']
   ])('%s with operation %j asks the page to %s the popup', async (type, operation, expected) => {
-    const store = fakeStore()
+    const store = actionPage()
     await triggerAction(store, { action: type, nodeId: 'a-1234abcd', operation })
     expect(store.setActiveModal).toHaveBeenCalledExactlyOnceWith('a-1234abcd', expected)
   })
@@ -28,13 +29,13 @@ describe('VISIBLE', () => {
     ['any other operation toggles', 'a-1', 'flip', [['a-1', undefined]]],
     ['no nodes does nothing', undefined, 'visibility-hide', []]
   ])('%s', async (_name, nodes, operation, calls) => {
-    const store = fakeStore()
+    const store = actionPage()
     await triggerAction(store, { action: 'VISIBLE', nodes, operation })
     expect(vi.mocked(store.toggleVibility).mock.calls).toEqual(calls)
   })
 
   it('ignores a node given under nodeId', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     await triggerAction(store, { action: 'VISIBLE', nodeId: 'a-1' })
     expect(store.toggleVibility).not.toHaveBeenCalled()
   })
@@ -44,13 +45,13 @@ describe('CONFIRM', () => {
   const record = { action: 'CONFIRM', title: '提示', message: '确定吗', confirmButtonText: '好', cancelButtonText: '' }
 
   it('waits for the dialog and goes on when confirmed', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     await expect(triggerAction(store, record)).resolves.toBeUndefined()
     expect(store.confirm).toHaveBeenCalledWith({ title: '提示', message: '确定吗', confirmButtonText: '好', cancelButtonText: '' })
   })
 
   it('fails with "取消执行" when the user cancels', async () => {
-    const store = fakeStore({ confirm: vi.fn(async () => Promise.reject('操作取消')) })
+    const store = actionPage({ confirm: vi.fn(async () => Promise.reject('操作取消')) })
     await expect(triggerAction(store, record)).rejects.toThrow('取消执行')
   })
 })
@@ -74,7 +75,7 @@ describe('DELAY', () => {
     [60, 60000]
   ])('with value %j waits %i ms', async (value, ms) => {
     let done = false
-    const pending = triggerAction(fakeStore(), { action: 'DELAY', value }).then(() => {
+    const pending = triggerAction(actionPage(), { action: 'DELAY', value }).then(() => {
       done = true
     })
     if (ms > 0) {
@@ -90,7 +91,7 @@ describe('DELAY', () => {
 describe('CODE', () => {
   it('calls the page handler with the page store, the app store and the record with resolved params', async () => {
     const seen: unknown[] = []
-    const store = fakeStore()
+    const store = actionPage()
     store.handler = {
       handler_ab12cd34(this: unknown, app: unknown, record: unknown) {
         seen.push(this, app, record)
@@ -106,7 +107,7 @@ describe('CODE', () => {
   })
 
   it('waits for an asynchronous handler and fails when it throws', async () => {
-    const store = fakeStore()
+    const store = actionPage()
     let finished = false
     store.handler = {
       async handler_slow() {
@@ -124,7 +125,7 @@ describe('CODE', () => {
 
   it('warns about a missing handler and goes on', async () => {
     const warnings = captureLog('warn')
-    const store = fakeStore()
+    const store = actionPage()
     store.handler = { handler_other: () => {}, handler_ded02103: 'not a function' }
     await expect(triggerAction(store, { action: 'CODE', id: 'ded02103' })).resolves.toBeUndefined()
     expect(warnings.some((w) => w.includes('[动作-代码动作]：代码动作hanlder_ded02103不存在'))).toBe(true)
