@@ -3,19 +3,16 @@
 // status and media type shows, the card tap, the holder card, and the share
 // icon that fetches the poster before the sheet opens.
 import { existsSync } from 'node:fs'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { Config } from '@/config'
 import { routeList } from '@/config/routes'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type HttpAnswer, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
-import { bindNode } from '@/renderer/bind'
+import type { HttpAnswer, MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { dispatchTable } from '@/renderer/dispatch'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { RendererPageStore } from '@/renderer/types'
 import { lintSchema } from '@/schema'
-import type { PageData, SchemaNode } from '@/schema/types'
-import { useAppStore } from '@/store'
+import type { PageData } from '@/schema/types'
 import { COLLECTIONS_SOURCE, MY_COLLECTIONS_PAGE_ID, myCollectionsSchema } from '@/pages/collection/schema'
 import { handlers } from '@/subPackage0/my-collection-detail/handlers'
 import {
@@ -26,6 +23,7 @@ import {
 } from '@/subPackage0/my-collection-detail/schema'
 import { apiRef } from '@/schema/builders'
 import { apiIdFor } from '../../support/ids'
+import { bindAt, byName, openSchemaPage, quietContainer, shows, tap, textOf } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -63,38 +61,13 @@ let rows: Row[]
 let record: Row | null
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   rows = []
   record = { ...fullRecord }
   platform.respond(LIST, () => ok({ rows, count: rows.length }))
   platform.respond(GET, () => (record ? ok(record) : { data: { status: 404, msg: '藏品不存在', data: null } }))
   platform.respond(/cdn\.example/, { data: 'data:image/png;base64,AAAA' })
 })
-
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-const all = (store: Store) => [...nodes(store.structor), ...nodes(store.modal), ...nodes(store.fixedBlock)]
-const byName = (store: Store, name: string) => {
-  const found = all(store).filter((n) => n.componentProperties?.base?.name === name)
-  expect(found, name).toHaveLength(1)
-  return found[0]!
-}
-const bind = (store: Store, node: SchemaNode, scopeIndex = 0) => bindNode(node, { store, flow: false, scopeIndex }) as BoundNode
-const shows = (store: Store, name: string, scopeIndex = 0) => {
-  const condition = byName(store, name).componentProperties?.base?.condition
-  return !condition || store.checkCondition(condition, { scopeIndex })
-}
-const text = (store: Store, name: string, scopeIndex = 0) => bind(store, byName(store, name), scopeIndex).componentProperties.data.text
-const tap = async (store: Store, name: string) => {
-  await store.handleEvent('click', bind(store, byName(store, name)))
-  await flushPromises()
-  await platform.settle()
-}
 
 it.each([
   ['the collections tab', myCollectionsSchema],
@@ -112,12 +85,7 @@ it.each([
 })
 
 describe('collections tab', () => {
-  async function openTab(): Promise<Store> {
-    const app = useAppStore()
-    void app.initPage(MY_COLLECTIONS_PAGE_ID, { query: {}, schema: myCollectionsSchema })
-    await flushPromises()
-    return app.getPage(MY_COLLECTIONS_PAGE_ID) as unknown as Store
-  }
+  const openTab = () => openSchemaPage<Store>(MY_COLLECTIONS_PAGE_ID, myCollectionsSchema)
 
   it('asks for page 1 by 10 with nothing else, and reads a failed answer as an empty list without a message', async () => {
     const source = (myCollectionsSchema.structor!.componentProperties!.data as PageData).dataSource!
@@ -141,7 +109,7 @@ describe('collections tab', () => {
     rows = [{ ...fullRecord, status }]
     const store = await openTab()
     expect(OVERLAY.filter((name) => shows(store, name))).toEqual(shown)
-    expect(text(store, '编码生成中')).toBe('藏品编码生成中...')
+    expect(textOf(store, '编码生成中')).toBe('藏品编码生成中...')
   })
 
   it.each<[string, Row, string[], string[]]>([
@@ -150,14 +118,14 @@ describe('collections tab', () => {
   ])('%s: texts and pictures show their fields, or nothing', async (_, row, texts, pictures) => {
     rows = [{ uuid: 'other' }, row]
     const store = await openTab()
-    expect(['藏品名称', '创作者名称', '藏品编码'].map((name) => text(store, name, 1))).toEqual(texts)
-    expect(['缩略图', '创作者头像'].map((name) => bind(store, byName(store, name), 1).componentProperties.data.imageUrl)).toEqual(pictures)
+    expect(['藏品名称', '创作者名称', '藏品编码'].map((name) => textOf(store, name, 1))).toEqual(texts)
+    expect(['缩略图', '创作者头像'].map((name) => bindAt(store, byName(store, name), 1).componentProperties.data.imageUrl)).toEqual(pictures)
   })
 
   it('a tap on the card of row 2 opens the detail of that row\'s uuid', async () => {
     rows = [{ uuid: 'first' }, { uuid: 'second' }, { uuid: 'third' }]
     const store = await openTab()
-    await store.handleEvent('click', { ...bind(store, byName(store, '藏品卡片'), 2), scopeIndex: 2, loopIndex: [] })
+    await store.handleEvent('click', { ...bindAt(store, byName(store, '藏品卡片'), 2), scopeIndex: 2, loopIndex: [] })
     await platform.settle()
     expect(platform.top?.route).toBe('subPackage0/my-collection-detail/index')
     expect(platform.top?.query).toEqual({ uuid: 'third' })
@@ -166,11 +134,8 @@ describe('collections tab', () => {
 
 describe('collection detail', () => {
   async function openDetail(query: Record<string, string> = { uuid: 'c-1' }): Promise<Store> {
-    const app = useAppStore()
     await platform.openFirst(`/subPackage0/my-collection-detail/index?uuid=${query.uuid ?? ''}`)
-    void app.initPage(MY_COLLECTION_DETAIL_PAGE_ID, { query, schema: myCollectionDetailSchema, handler: handlers })
-    await flushPromises()
-    return app.getPage(MY_COLLECTION_DETAIL_PAGE_ID) as unknown as Store
+    return openSchemaPage<Store>(MY_COLLECTION_DETAIL_PAGE_ID, myCollectionDetailSchema, { query, handler: handlers })
   }
 
   it('asks for the collectible of the page parameter (also without one) and for no poster yet', async () => {
@@ -213,7 +178,7 @@ describe('collection detail', () => {
     const store = await openDetail()
     expect(MEDIA.filter((name) => shows(store, name))).toEqual([])
     expect(shows(store, '收藏者信息')).toBe(false)
-    expect([shows(store, '藏品编码'), text(store, '藏品编码'), shows(store, '编码生成中')]).toEqual([true, '', false])
+    expect([shows(store, '藏品编码'), textOf(store, '藏品编码'), shows(store, '编码生成中')]).toEqual([true, '', false])
     answer(ok(fullRecord))
     await flushPromises()
     expect(shows(store, '收藏者信息')).toBe(true)
@@ -221,9 +186,9 @@ describe('collection detail', () => {
 
   it('binds the first front view as picture, video and model, the thumbnail as the video poster; the video plays with sound', async () => {
     const store = await openDetail()
-    expect(bind(store, byName(store, '藏品图片')).componentProperties.data.imageUrl).toBe('/files/storefront/products/p3.svg')
-    expect(bind(store, byName(store, '藏品模型')).componentProperties.data.value).toBe('/files/storefront/products/p3.svg')
-    expect(bind(store, byName(store, '藏品视频')).componentProperties.data).toMatchObject({
+    expect(bindAt(store, byName(store, '藏品图片')).componentProperties.data.imageUrl).toBe('/files/storefront/products/p3.svg')
+    expect(bindAt(store, byName(store, '藏品模型')).componentProperties.data.value).toBe('/files/storefront/products/p3.svg')
+    expect(bindAt(store, byName(store, '藏品视频')).componentProperties.data).toMatchObject({
       source: '/files/storefront/products/p3.svg',
       poster: '/files/storefront/products/p3.svg',
       autoplay: true,
@@ -240,12 +205,12 @@ describe('collection detail', () => {
   ])('%s: the code tag and the creation time', async (_, change, expected) => {
     record = { ...fullRecord, ...change }
     const store = await openDetail()
-    expect([shows(store, '藏品编码'), text(store, '藏品编码')]).toEqual(expected.code)
+    expect([shows(store, '藏品编码'), textOf(store, '藏品编码')]).toEqual(expected.code)
     expect(shows(store, '编码生成中')).toBe(expected.issuing)
-    expect([shows(store, '生成时间内容'), text(store, '生成时间内容')]).toEqual(expected.time)
+    expect([shows(store, '生成时间内容'), textOf(store, '生成时间内容')]).toEqual(expected.time)
     expect(shows(store, '生成中时间')).toBe(expected.dash)
-    expect(text(store, '生成中时间')).toBe('-')
-    expect(['收藏者昵称', '收藏者ID内容'].map((name) => text(store, name))).toEqual(['认证用户', '10002'])
+    expect(textOf(store, '生成中时间')).toBe('-')
+    expect(['收藏者昵称', '收藏者ID内容'].map((name) => textOf(store, name))).toEqual(['认证用户', '10002'])
   })
 
   it('a failed answer shows its message once and leaves the plinth, the card with empty texts, the badge and the footer', async () => {
@@ -253,7 +218,7 @@ describe('collection detail', () => {
     const store = await openDetail()
     expect(platform.toasts.map((t) => t.title)).toEqual(['藏品不存在'])
     expect(['底座', '藏品信息', '认证徽章', '技术支持'].map((name) => shows(store, name))).toEqual([true, true, true, true])
-    expect(['藏品名称', '创作者名称', '藏品编码'].map((name) => text(store, name))).toEqual(['', '', ''])
+    expect(['藏品名称', '创作者名称', '藏品编码'].map((name) => textOf(store, name))).toEqual(['', '', ''])
     expect(shows(store, '收藏者信息')).toBe(false)
   })
 
@@ -262,7 +227,7 @@ describe('collection detail', () => {
       const answers: ((a: HttpAnswer) => void)[] = []
       platform.respond(POSTER, () => new Promise<HttpAnswer>((resolve) => answers.push(resolve)))
       const store = await openDetail()
-      const tapped = store.handleEvent('click', bind(store, byName(store, '分享按钮')))
+      const tapped = store.handleEvent('click', bindAt(store, byName(store, '分享按钮')))
       await flushPromises()
       expect(platform.requestsTo(POSTER).map(bodyOf)).toEqual([{ page: 1, perPage: 15, uuid: 'c-1' }])
       expect(store.activeModal).toEqual([])
@@ -271,7 +236,7 @@ describe('collection detail', () => {
       await flushPromises()
       expect(store.activeModal).toEqual([SHARE_SHEET_ID])
       expect(shows(store, '分享海报')).toBe(true)
-      expect(bind(store, byName(store, '海报图片')).componentProperties.data.imageUrl).toBe('http://cdn.example/poster.png')
+      expect(bindAt(store, byName(store, '海报图片')).componentProperties.data.imageUrl).toBe('http://cdn.example/poster.png')
 
       await tap(store, '分享-保存图片')
       expect(platform.savedPictures).toHaveLength(1)
@@ -280,7 +245,7 @@ describe('collection detail', () => {
 
       // the next tap clears the old poster and asks again
       store.activeModal = []
-      const again = store.handleEvent('click', bind(store, byName(store, '分享按钮')))
+      const again = store.handleEvent('click', bindAt(store, byName(store, '分享按钮')))
       await flushPromises()
       expect(platform.requestsTo(POSTER)).toHaveLength(2)
       expect(shows(store, '分享海报')).toBe(false)
@@ -288,7 +253,7 @@ describe('collection detail', () => {
       await again
       await flushPromises()
       expect(store.activeModal).toEqual([SHARE_SHEET_ID])
-      expect(bind(store, byName(store, '海报图片')).componentProperties.data.imageUrl).toBe('http://cdn.example/poster-2.png')
+      expect(bindAt(store, byName(store, '海报图片')).componentProperties.data.imageUrl).toBe('http://cdn.example/poster-2.png')
     })
 
     it('a failed poster answer: its message, the sheet without a poster; saving tells the address is wrong and "微信" still asks', async () => {

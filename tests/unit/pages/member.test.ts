@@ -4,19 +4,18 @@
 // where each tap leads, the share sheet as this page fills it, failed
 // answers, and the tab's reloads (only when the page is marked).
 import { existsSync } from 'node:fs'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Config } from '@/config'
 import type { HttpAnswer, MemoryPlatform, RecordedRequest } from '@/platform/memory'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
-import type { SchemaNode } from '@/schema/types'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { handlers } from '@/pages/member/handlers'
 import { ACCOUNT_SOURCE, MEMBER_PAGE_ID, MEMBER_SHARE_SHEET, memberSchema } from '@/pages/member/schema'
 import { freshContainer } from '../../support/container'
 import { driveApp } from '../../support/app-flow'
+import { bindAt, byName, nodesOf, openSchemaPage, quietContainer, shows, tap, textOf } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -49,8 +48,7 @@ const bodyOf = (req: RecordedRequest): Row => (typeof req.data === 'string' ? JS
 const accountCalls = () => platform.requestsTo(ACCOUNT_GET)
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = freshContainer()
+  platform = quietContainer()
   account = { ...fullAccount }
   platform.respond(ACCOUNT_GET, () =>
     account ? { data: { status: 0, msg: 'success', data: account } } : { data: { status: 401, msg: '请先登录', data: null } }
@@ -59,34 +57,12 @@ beforeEach(() => {
 
 /** Opens the tab with this user in the app store (an empty record: a visitor). */
 async function openMember(user: UserInfo = USER): Promise<Store> {
-  const app = useAppStore()
-  app.setUserInfo(user)
+  useAppStore().setUserInfo(user)
   await platform.openFirst(`/${MEMBER_ROUTE}`)
-  void app.initPage(MEMBER_PAGE_ID, { query: {}, schema: memberSchema, handler: handlers })
-  await flushPromises()
-  return app.getPage(MEMBER_PAGE_ID) as unknown as Store
+  return openSchemaPage<Store>(MEMBER_PAGE_ID, memberSchema, { handler: handlers })
 }
 
-const nodes = (root: SchemaNode | undefined): SchemaNode[] => (root ? [root, ...(root.children ?? []).flatMap(nodes)] : [])
-const all = (store: Store) => [...nodes(store.structor), ...nodes(store.modal)]
-function byName(store: Store, name: string): SchemaNode {
-  const found = all(store).filter((n) => n.componentProperties?.base?.name === name)
-  expect(found, name).toHaveLength(1)
-  return found[0]!
-}
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
-const shows = (store: Store, name: string) => {
-  const node = byName(store, name)
-  const condition = node.componentProperties?.base?.condition
-  return node.componentProperties?.base?.hidden !== true && (!condition || store.checkCondition(condition))
-}
-const text = (store: Store, name: string) => bind(store, byName(store, name)).componentProperties.data.text
-const image = (store: Store, name: string) => bind(store, byName(store, name)).componentProperties.data.imageUrl
-async function tap(store: Store, name: string) {
-  await store.handleEvent('click', bind(store, byName(store, name)))
-  await flushPromises()
-  await platform.settle()
-}
+const image = (store: Store, name: string) => bindAt(store, byName(store, name)).componentProperties.data.imageUrl
 
 describe('member page: the account', () => {
   it('names only pictures the app ships', () => {
@@ -131,7 +107,7 @@ describe('member page: the account', () => {
     const app = useAppStore()
     app.setUserInfo(USER)
     expect([shows(store, '登录卡片'), shows(store, '用户卡片')]).toEqual([false, true])
-    expect(text(store, '昵称')).toBe('测试用户')
+    expect(textOf(store, '昵称')).toBe('测试用户')
     app.logout()
     expect([shows(store, '登录卡片'), shows(store, '用户卡片')]).toEqual([true, false])
     expect(accountCalls()).toHaveLength(1)
@@ -139,9 +115,9 @@ describe('member page: the account', () => {
 
   it('the user card and the address row show the account', async () => {
     const store = await openMember()
-    expect(text(store, '昵称')).toBe('测试用户')
-    expect(text(store, '用户ID')).toBe('用户ID:10001')
-    expect(text(store, '区块链地址')).toBe('区块链地址：zx-first')
+    expect(textOf(store, '昵称')).toBe('测试用户')
+    expect(textOf(store, '用户ID')).toBe('用户ID:10001')
+    expect(textOf(store, '区块链地址')).toBe('区块链地址：zx-first')
     expect(image(store, '头像')).toBe('https://pictures.example/avatars/a.png')
     expect(image(store, '默认头像')).toBe('/files/member/avatar-default.svg')
   })
@@ -164,9 +140,9 @@ describe('member page: the account', () => {
     platform.respondOnce(ACCOUNT_GET, () => new Promise((resolve) => (answer = resolve)))
     const store = await openMember()
     const blank = () => ({
-      nickname: text(store, '昵称'),
-      id: text(store, '用户ID'),
-      address: text(store, '区块链地址'),
+      nickname: textOf(store, '昵称'),
+      id: textOf(store, '用户ID'),
+      address: textOf(store, '区块链地址'),
       avatar: image(store, '头像'),
       badge: shows(store, '未实名')
     })
@@ -185,7 +161,7 @@ describe('member page: the account', () => {
   ])('%s: the address row shows nothing, and "更多" still opens the address page', async (_, fields) => {
     account = { ...fullAccount, ...fields }
     const store = await openMember()
-    expect(text(store, '区块链地址')).toBe('')
+    expect(textOf(store, '区块链地址')).toBe('')
     await tap(store, '更多')
     expect(platform.top!.route).toBe('pages/nft-address/index')
   })
@@ -199,7 +175,7 @@ describe('member page: the account', () => {
     const store = await openMember()
     expect(platform.toasts.map((t) => t.title)).toEqual(messages)
     expect(shows(store, '用户卡片')).toBe(true)
-    expect([text(store, '昵称'), text(store, '用户ID'), shows(store, '未实名')]).toEqual(['', '', false])
+    expect([textOf(store, '昵称'), textOf(store, '用户ID'), shows(store, '未实名')]).toEqual(['', '', false])
     expect(platform.routes).toEqual([MEMBER_ROUTE])
   })
 
@@ -233,8 +209,8 @@ describe('member page: where taps lead', () => {
   })
 
   it('the texts and icons of the order card have no actions of their own', () => {
-    const card = nodes(memberSchema.structor).find((n) => n.componentProperties?.base?.name === '订单卡片')!
-    const withActions = nodes(card)
+    const card = nodesOf(memberSchema.structor).find((n) => n.componentProperties?.base?.name === '订单卡片')!
+    const withActions = nodesOf(card)
       .filter((n) => n.componentProperties?.data?.event)
       .map((n) => n.componentProperties!.base!.name)
     expect(withActions).toEqual(['全部订单区域', '待付款区域', '已付款区域', '已取消区域'])
@@ -322,7 +298,7 @@ describe('member page: reloads', () => {
       await show('pages/index/index')
       app.addDeferReloadPage(mark)
       await show(MEMBER_ROUTE)
-      expect(text(store(), '昵称')).toBe(nickname)
+      expect(textOf(store(), '昵称')).toBe(nickname)
       await show('pages/index/index')
       await show(MEMBER_ROUTE)
     }
@@ -332,15 +308,15 @@ describe('member page: reloads', () => {
 
   it('a reload clears the old record first: the card is empty until the new answer', async () => {
     const { app, show, store } = await tabs()
-    expect(text(store(), '昵称')).toBe('测试用户')
+    expect(textOf(store(), '昵称')).toBe('测试用户')
     let answer: (value: HttpAnswer) => void = () => {}
     platform.respondOnce(ACCOUNT_GET, () => new Promise((resolve) => (answer = resolve)))
     await show('pages/index/index')
     app.addDeferReloadPage(MEMBER_ROUTE)
     await show(MEMBER_ROUTE)
-    expect([text(store(), '昵称'), text(store(), '用户ID'), shows(store(), '未实名')]).toEqual(['', '', false])
+    expect([textOf(store(), '昵称'), textOf(store(), '用户ID'), shows(store(), '未实名')]).toEqual(['', '', false])
     answer({ data: { status: 0, msg: 'success', data: { ...fullAccount, name: '新昵称' } } })
     await flushPromises()
-    expect(text(store(), '昵称')).toBe('新昵称')
+    expect(textOf(store(), '昵称')).toBe('新昵称')
   })
 })

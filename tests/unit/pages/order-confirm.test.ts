@@ -2,18 +2,15 @@
 // adaptors on the memory container: what "提交订单" sends and what each answer
 // opens, the payment's two ends, the reminder's buttons, who sees the button,
 // and a new visit after the page gave way to the order's detail.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
-import type { SchemaNode } from '@/schema/types'
 import { LIMIT_REFUSALS } from '@/schema/pieces'
 import { ConfirmNodes, ConfirmSources, ORDER_CONFIRM_PAGE_ID, orderConfirmSchema } from '@/subPackage0/order-confirm/schema'
+import { bindAt, byName, openSchemaPage, quietContainer, shows, tap } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -39,10 +36,7 @@ let platform: MemoryPlatform
 let orderAnswer: Row
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   orderAnswer = { status: 0, msg: 'success', data: { orderId: 'o-1', payDeadlineTime: '2030-01-01 10:15:00' } }
   platform.respond(PRODUCT_GET, () => ({ data: { status: 0, msg: 'success', data: product } }))
   platform.respond(ORDER_NEW, () => ({ data: orderAnswer }))
@@ -56,36 +50,12 @@ beforeEach(() => {
 })
 
 async function openConfirm(user: UserInfo = VERIFIED): Promise<Store> {
-  const app = useAppStore()
-  app.setUserInfo(user)
+  useAppStore().setUserInfo(user)
   await platform.openFirst('/subPackage0/collection-detail/index?uuid=p-2')
   await platform.nav.push(`/${ROUTE}?uuid=p-2`)
-  void app.initPage(ORDER_CONFIRM_PAGE_ID, { query: { uuid: 'p-2' }, schema: orderConfirmSchema })
-  await flushPromises()
-  return app.getPage(ORDER_CONFIRM_PAGE_ID) as unknown as Store
+  return openSchemaPage<Store>(ORDER_CONFIRM_PAGE_ID, orderConfirmSchema, { query: { uuid: 'p-2' } })
 }
 
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-const byName = (store: Store, name: string) => {
-  const found = [...nodes(store.structor), ...nodes(store.modal), ...nodes(store.fixedBlock)].filter(
-    (n) => n.componentProperties?.base?.name === name
-  )
-  expect(found, name).toHaveLength(1)
-  return found[0]!
-}
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
-const shows = (store: Store, name: string) => {
-  const condition = byName(store, name).componentProperties?.base?.condition
-  return !condition || store.checkCondition(condition)
-}
-const tap = async (store: Store, name: string) => {
-  await store.handleEvent('click', bind(store, byName(store, name)))
-  await flushPromises()
-  await platform.settle()
-}
 const vars = (store: Store) => ({ ...store.variable.data })
 
 describe('order confirm: submitting', () => {
@@ -99,8 +69,8 @@ describe('order confirm: submitting', () => {
     expect(store.activeModal).toEqual([ConfirmNodes.paySheet])
     expect(store.getDataSource(ConfirmSources.payInfo)!.data).toEqual({ aliParams: 'out_trade_no=o-1', payUrl: 'https://pay.test/o' })
     // the sheet shows the product's price and runs to the order's deadline
-    expect(bind(store, byName(store, '支付按钮')).componentProperties.data.text).toBe('支付宝支付 \uFFE539')
-    expect(bind(store, byName(store, '支付倒计时')).componentProperties.data.endtime).toBe('2030-01-01 10:15:00')
+    expect(bindAt(store, byName(store, '支付按钮')).componentProperties.data.text).toBe('支付宝支付 \uFFE539')
+    expect(bindAt(store, byName(store, '支付倒计时')).componentProperties.data.endtime).toBe('2030-01-01 10:15:00')
   })
 
   it.each(LIMIT_REFUSALS.map((r) => [r.status, r.text] as const))(
@@ -131,7 +101,7 @@ describe('order confirm: submitting', () => {
     expect(card.componentProperties?.data?.closeMode).toBe('')
     const countDown = byName(store, '关闭倒计时')
     expect(countDown.componentProperties?.data).toMatchObject({ second: 4, showColon: false })
-    await store.handleEvent('timeout', bind(store, countDown))
+    await store.handleEvent('timeout', bindAt(store, countDown))
     await flushPromises()
     expect(store.activeModal).toEqual([])
   })
@@ -174,7 +144,7 @@ describe('order confirm: submitting', () => {
   ])('the submit button shows for isRealName %j: %s; the bar shows the total either way', async (isRealName, shown) => {
     const store = await openConfirm({ name: '用户', isRealName } as UserInfo)
     expect(shows(store, '提交订单')).toBe(shown)
-    expect(bind(store, byName(store, '总价')).componentProperties.data.text).toBe('\uFFE539')
+    expect(bindAt(store, byName(store, '总价')).componentProperties.data.text).toBe('\uFFE539')
     expect(byName(store, '总计').componentProperties?.data?.text).toBe('总计：')
   })
 })

@@ -2,17 +2,15 @@
 // HTTP client and adaptors on the memory container: what each order state
 // shows, the end of the payment window, paying from the detail, and the
 // order lists' requests, state texts and row taps.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { SchemaNode } from '@/schema/types'
 import { DetailNodes, ORDER_DETAIL_PAGE_ID, orderDetailSchema } from '@/subPackage0/order-detail/schema'
 import { MY_ORDERS_PAGE_ID, myOrdersSchema, ORDER_TABS } from '@/subPackage0/my-order/schema'
+import { bindAt, byName, nodesOf, openSchemaPage, pageNodes, quietContainer, tap, textOf } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -44,10 +42,7 @@ let platform: MemoryPlatform
 let current: Row | null
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   current = { ...paidOrder }
   platform.respond(ORDER_GET, () => (current ? { data: { status: 0, msg: 'success', data: current } } : { data: { status: 404, msg: '订单不存在', data: null } }))
   platform.respond(PAY_PAGE, () => ({
@@ -55,17 +50,6 @@ beforeEach(() => {
   }))
 })
 
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-const all = (store: Store) => [...nodes(store.structor), ...nodes(store.modal), ...nodes(store.fixedBlock)]
-const byName = (store: Store, name: string) => {
-  const found = all(store).filter((n) => n.componentProperties?.base?.name === name)
-  expect(found, name).toHaveLength(1)
-  return found[0]!
-}
-const bind = (store: Store, node: SchemaNode, scopeIndex = 0) => bindNode(node, { store, flow: false, scopeIndex }) as BoundNode
 /** Drawn: its own condition holds and it is not hidden, and so for every section above it. */
 function drawn(store: Store, node: SchemaNode, scopeIndex = 0): boolean {
   const path = (root: SchemaNode | undefined, trail: SchemaNode[] = []): SchemaNode[] | null => {
@@ -87,21 +71,12 @@ const shows = (store: Store, name: string) => drawn(store, byName(store, name))
 /** The labels of a facts card whose rows are drawn. */
 const factsShown = (store: Store, card: string) =>
   (byName(store, card).children ?? []).filter((row) => drawn(store, row)).map((row) => String(row.componentProperties?.base?.name))
-const textOf = (store: Store, name: string) => bind(store, byName(store, name)).componentProperties.data.text
-const tap = async (store: Store, name: string) => {
-  await store.handleEvent('click', bind(store, byName(store, name)))
-  await flushPromises()
-  await platform.settle()
-}
 
 async function openDetail(): Promise<Store> {
-  const app = useAppStore()
-  app.setUserInfo({ name: '认证用户', id: '10002', isRealName: '1' })
+  useAppStore().setUserInfo({ name: '认证用户', id: '10002', isRealName: '1' })
   await platform.openFirst('/subPackage0/my-order/index')
   await platform.nav.push('/subPackage0/order-detail/index?orderId=2027010100001')
-  void app.initPage(ORDER_DETAIL_PAGE_ID, { query: { orderId: '2027010100001' }, schema: orderDetailSchema })
-  await flushPromises()
-  return app.getPage(ORDER_DETAIL_PAGE_ID) as unknown as Store
+  return openSchemaPage<Store>(ORDER_DETAIL_PAGE_ID, orderDetailSchema, { query: { orderId: '2027010100001' } })
 }
 
 const BANNERS = ['状态-已取消', '状态-处理中', '状态-支付成功', '状态-等待付款']
@@ -134,7 +109,7 @@ describe('order detail: by state', () => {
     const card = byName(store, '已取消订单信息')
     const rows = (card.children ?? []).map((row) => row.componentProperties?.base?.name)
     expect(rows).toEqual(['藏品价格', '购买数量', '创建时间'])
-    const value = (label: string) => bind(store, card.children!.find((r) => r.componentProperties?.base?.name === label)!.children![1]!).componentProperties.data.text
+    const value = (label: string) => bindAt(store, card.children!.find((r) => r.componentProperties?.base?.name === label)!.children![1]!).componentProperties.data.text
     expect([value('藏品价格'), value('购买数量'), value('创建时间')].map(String)).toEqual(['\uFFE5128', '1', '2027-01-01 10:00:00'])
     expect(shows(store, '立即支付')).toBe(false)
   })
@@ -154,7 +129,7 @@ describe('order detail: by state', () => {
     const store = await openDetail()
     expect(byName(store, '状态-等待付款').id).toBe(DetailNodes.unpaidBanner)
     expect(byName(store, '立即支付').id).toBe(DetailNodes.barPayButton)
-    await store.handleEvent('timeout', bind(store, byName(store, '等待付款倒计时')))
+    await store.handleEvent('timeout', bindAt(store, byName(store, '等待付款倒计时')))
     await flushPromises()
     expect([shows(store, '状态-等待付款'), shows(store, '立即支付')]).toEqual([false, false])
     expect(factsShown(store, '订单信息')).toEqual(['订单金额', '交易数量', '订单编号'])
@@ -174,7 +149,7 @@ describe('order detail: paying', () => {
   it.each(['立即支付', '立即支付-状态'] as const)('"%s" opens the sheet with the order’s amount and deadline', async (from) => {
     const store = await sheetOpen(from)
     expect(textOf(store, '支付按钮')).toBe('支付宝支付 \uFFE5128')
-    expect(bind(store, byName(store, '支付倒计时')).componentProperties.data.endtime).toBe('2027-01-01 10:15:00')
+    expect(bindAt(store, byName(store, '支付倒计时')).componentProperties.data.endtime).toBe('2027-01-01 10:15:00')
     expect(platform.requestsTo(PAY_PAGE)).toHaveLength(0)
   })
 
@@ -208,11 +183,8 @@ describe('my orders', () => {
 
   async function openOrders(tabIndex: string): Promise<Store> {
     platform.respond(ORDER_LIST, (req) => ({ data: { status: 0, msg: 'success', data: { rows: rowsOf(bodyOf(req).status as string | undefined), count: 5 } } }))
-    const app = useAppStore()
     await platform.openFirst(`/subPackage0/my-order/index?tabIndex=${tabIndex}`)
-    void app.initPage(MY_ORDERS_PAGE_ID, { query: { tabIndex }, schema: myOrdersSchema })
-    await flushPromises()
-    return app.getPage(MY_ORDERS_PAGE_ID) as unknown as Store
+    return openSchemaPage<Store>(MY_ORDERS_PAGE_ID, myOrdersSchema, { query: { tabIndex } })
   }
 
   it('nothing loads by itself; each tab’s source asks for its own state, 15 at a time', async () => {
@@ -229,16 +201,16 @@ describe('my orders', () => {
 
   it.each([['', 0], ['0', 0], ['1', 1], ['2', 2], ['3', 3]])('tabIndex %j opens tab %i', async (tabIndex, index) => {
     const store = await openOrders(tabIndex)
-    const section = all(store).find((n) => n.componentId === 'tab-section')!
-    expect(Number(bind(store, section).componentProperties.data.activeIndex || 0)).toBe(index)
+    const section = pageNodes(store).find((n) => n.componentId === 'tab-section')!
+    expect(Number(bindAt(store, section).componentProperties.data.activeIndex || 0)).toBe(index)
   })
 
   it('the state text: on "全部" the row’s own, none for a state of its own; on the other tabs the tab’s', async () => {
     const store = await openOrders('')
     for (const tab of ORDER_TABS) await store.getDataSource(tab.dsId)!.getData({ force: true })
-    const list = (name: string) => all(store).find((n) => n.componentProperties?.base?.name === name)!
+    const list = (name: string) => pageNodes(store).find((n) => n.componentProperties?.base?.name === name)!
     const texts = (listName: string, scopeIndex: number) =>
-      nodes(list(listName))
+      nodesOf(list(listName))
         .filter((n) => String(n.componentProperties?.base?.name ?? '').startsWith('订单状态') && drawn(store, n, scopeIndex))
         .map((n) => n.componentProperties?.data?.text)
     expect([0, 1, 2, 3, 4].map((i) => texts('全部订单', i))).toEqual([['等待付款'], ['交易成功'], ['处理中'], ['已取消'], []])
@@ -250,8 +222,8 @@ describe('my orders', () => {
   it('a row opens the detail of that row’s order of its own tab', async () => {
     const store = await openOrders('2')
     for (const tab of ORDER_TABS) await store.getDataSource(tab.dsId)!.getData({ force: true })
-    const list = all(store).find((n) => n.componentProperties?.base?.name === '已付款订单')!
-    await store.handleEvent('click', { ...bind(store, list), currentIndex: 2 })
+    const list = pageNodes(store).find((n) => n.componentProperties?.base?.name === '已付款订单')!
+    await store.handleEvent('click', { ...bindAt(store, list), currentIndex: 2 })
     await flushPromises()
     await platform.settle()
     expect(platform.top!.route).toBe('subPackage0/order-detail/index')

@@ -4,16 +4,13 @@
 // "立即抢购" does for each kind of user, the share options, the shop row and a
 // failed request.
 import { existsSync } from 'node:fs'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
-import type { PageData, SchemaNode } from '@/schema/types'
+import type { PageData } from '@/schema/types'
 import { handlers } from '@/subPackage0/collection-detail/handlers'
 import {
   DetailNodes,
@@ -24,6 +21,7 @@ import {
 } from '@/subPackage0/collection-detail/schema'
 import { apiRef } from '@/schema/builders'
 import { apiIdFor } from '../../support/ids'
+import { bindAt, byName, openSchemaPage, pageNodes, quietContainer, shows, tap, textOf } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -59,10 +57,7 @@ let platform: MemoryPlatform
 let product: Row | null
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   product = { ...fullProduct }
   platform.respond(PRODUCT_GET, () =>
     product ? { data: { status: 0, msg: 'success', data: product } } : { data: { status: 404, msg: '藏品不存在', data: null } }
@@ -72,38 +67,12 @@ beforeEach(() => {
 })
 
 async function openDetail(user: UserInfo = {}, query: Record<string, string> = { uuid: 'p-7' }): Promise<Store> {
-  const app = useAppStore()
-  app.setUserInfo(user)
+  useAppStore().setUserInfo(user)
   await platform.openFirst(`/subPackage0/collection-detail/index?uuid=${query.uuid ?? ''}`)
-  void app.initPage(PRODUCT_DETAIL_PAGE_ID, { query, schema: productDetailSchema, handler: handlers })
-  await flushPromises()
-  return app.getPage(PRODUCT_DETAIL_PAGE_ID) as unknown as Store
+  return openSchemaPage<Store>(PRODUCT_DETAIL_PAGE_ID, productDetailSchema, { query, handler: handlers })
 }
 
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-
-const all = (store: Store) => [...nodes(store.structor), ...nodes(store.modal), ...nodes(store.fixedBlock)]
-const byName = (store: Store, name: string) => {
-  const found = all(store).filter((n) => n.componentProperties?.base?.name === name)
-  expect(found, name).toHaveLength(1)
-  return found[0]!
-}
-const byId = (store: Store, id: string) => all(store).find((n) => n.id === id)!
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
-const shows = (store: Store, name: string) => {
-  const node = byName(store, name)
-  const condition = node.componentProperties?.base?.condition
-  return node.componentProperties?.base?.hidden !== true && (!condition || store.checkCondition(condition))
-}
-const text = (store: Store, name: string) => bind(store, byName(store, name)).componentProperties.data.text
-const tap = async (store: Store, name: string) => {
-  await store.handleEvent('click', bind(store, byName(store, name)))
-  await flushPromises()
-  await platform.settle()
-}
+const byId = (store: Store, id: string) => pageNodes(store).find((n) => n.id === id)!
 
 describe('product detail: data', () => {
   it('asks for the product of the page parameter, and without one asks all the same', async () => {
@@ -139,10 +108,10 @@ describe('product detail: data', () => {
 
   it('binds the first front view as the picture, the video source and the model address', async () => {
     const store = await openDetail()
-    const video = bind(store, byId(store, DetailNodes.video)).componentProperties.data
+    const video = bindAt(store, byId(store, DetailNodes.video)).componentProperties.data
     expect(video).toMatchObject({ source: '/files/storefront/videos/loop.mp4', poster: fullProduct.thumbImageUrl, autoplay: true, loop: true, muted: true, controls: false })
-    expect(bind(store, byName(store, '藏品图片')).componentProperties.data.imageUrl).toBe('/files/storefront/videos/loop.mp4')
-    expect(bind(store, byName(store, '藏品模型')).componentProperties.data.value).toBe('/files/storefront/videos/loop.mp4')
+    expect(bindAt(store, byName(store, '藏品图片')).componentProperties.data.imageUrl).toBe('/files/storefront/videos/loop.mp4')
+    expect(bindAt(store, byName(store, '藏品模型')).componentProperties.data.value).toBe('/files/storefront/videos/loop.mp4')
   })
 
   it.each<[string, Row, string[]]>([
@@ -151,11 +120,11 @@ describe('product detail: data', () => {
   ])('%s: the texts show their fields, or nothing at all', async (_, record, expected) => {
     product = record
     const store = await openDetail()
-    expect(['藏品名称', '售价', '限量份数', '创作者内容', '发行方内容', '店铺内容'].map((name) => text(store, name))).toEqual(expected)
+    expect(['藏品名称', '售价', '限量份数', '创作者内容', '发行方内容', '店铺内容'].map((name) => textOf(store, name))).toEqual(expected)
     // the edition half of the tag goes with its field; the fixed texts stay
     expect(shows(store, '限量份数')).toBe(record.totalInventory !== undefined)
-    expect(text(store, '限量')).toBe('限量')
-    expect(text(store, '购买须知内容')).toBe(PURCHASE_NOTICE)
+    expect(textOf(store, '限量')).toBe('限量')
+    expect(textOf(store, '购买须知内容')).toBe(PURCHASE_NOTICE)
   })
 
   it('names only pictures the app ships', () => {
@@ -189,7 +158,7 @@ describe('product detail: sale button', () => {
     product = { ...fullProduct, status: 'COMING_SOON' }
     const store = await openDetail()
     for (const name of ['已售罄', '即将开售', '开售倒计时']) expect([name, byName(store, name).componentProperties?.data?.event]).toEqual([name, undefined])
-    expect(bind(store, byName(store, '开售倒计时')).componentProperties.data).toMatchObject({
+    expect(bindAt(store, byName(store, '开售倒计时')).componentProperties.data).toMatchObject({
       endtime: '2030-01-01 10:00:00',
       showDay: true,
       showColon: true
@@ -300,6 +269,6 @@ describe('product detail: a failed request', () => {
     expect(platform.toasts.map((t) => t.title)).toEqual(['藏品不存在'])
     expect(shows(store, '媒体占位')).toBe(true)
     expect(['立即抢购', '已售罄', '即将开售'].filter((name) => shows(store, name))).toEqual([])
-    expect(text(store, '售价')).toBe('')
+    expect(textOf(store, '售价')).toBe('')
   })
 })
