@@ -42,7 +42,7 @@ export interface OpenOptions {
  * be answered. The route is left to the test: open it on the container first
  * where the page reads it.
  */
-export async function openSchemaPage<S extends SchemaPageStore = SchemaPageStore>(pageId: string, schema: PageSchema, options: OpenOptions = {}): Promise<S> {
+export async function openSchemaPage<S = SchemaPageStore>(pageId: string, schema: PageSchema, options: OpenOptions = {}): Promise<S> {
   const app = useAppStore()
   if (options.user) app.setUserInfo(options.user)
   void app.initPage(pageId, { query: options.query ?? {}, schema, handler: options.handler })

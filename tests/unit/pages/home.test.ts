@@ -2,16 +2,12 @@
 // page store on the memory container it asks the backend for the right
 // lists, binds the product cards and the banner, shows the prompt bar that
 // fits the user, and opens the pages its taps name.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { Config } from '@/config'
 import { routeList } from '@/config/routes'
 import { componentFile, dispatchTable } from '@/renderer/dispatch'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import { lintSchema } from '@/schema'
@@ -21,6 +17,7 @@ import { componentsOf } from '@/pages/index/preload'
 import { homeSchema, HomeSources, HOME_PAGE_ID, LOGIN_BAR_IDS, REAL_NAME_BAR_IDS } from '@/pages/index/schema'
 import { apiRef } from '@/schema/builders'
 import { apiIdFor } from '../../support/ids'
+import { bindAt, named, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 
@@ -42,10 +39,7 @@ let platform: MemoryPlatform
 let rows: Row[]
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   rows = [fullRow, { uuid: 'p-2', name: 'B', status: 'SELLING', price: 0, totalInventory: 500 }, {}]
   platform.respond(/\/v1\/nft\/product\/list/, (req) => {
     const label = bodyOf(req).label
@@ -58,32 +52,18 @@ beforeEach(() => {
 })
 
 async function openHome(user: UserInfo = {}) {
-  const app = useAppStore()
-  app.setUserInfo(user)
-  void app.initPage(HOME_PAGE_ID, { query: {}, schema: homeSchema })
-  await flushPromises()
-  const store = app.getPage(HOME_PAGE_ID)!
-  expect(store).toBeTruthy()
-  return store as unknown as RendererPageStore & { handleEvent(name: string, ctx: unknown): Promise<unknown> }
+  useAppStore().setUserInfo(user)
+  return openSchemaPage(HOME_PAGE_ID, homeSchema)
 }
 
-/** Nodes of a tree, depth first. */
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-
-const named = (root: SchemaNode | undefined, name: string) => nodes(root).filter((n) => n.componentProperties?.base?.name === name)
 
 /** The card nodes of the list over `dsId`, by builder name. */
 function cardOf(store: RendererPageStore, dsId: string): Map<string, SchemaNode> {
-  const list = nodes(store.structor).find((n) => n.componentId === 'dynamic-list' && n.componentProperties?.data?.bindInfo?.dsId === dsId)
+  const list = nodesOf(store.structor).find((n) => n.componentId === 'dynamic-list' && n.componentProperties?.data?.bindInfo?.dsId === dsId)
   expect(list).toBeTruthy()
-  return new Map(nodes(list!.children![0]).map((n) => [String(n.componentProperties?.base?.name), n]))
+  return new Map(nodesOf(list!.children![0]).map((n) => [String(n.componentProperties?.base?.name), n]))
 }
 
-const bind = (store: RendererPageStore, node: SchemaNode, scopeIndex = 0) =>
-  bindNode(node, { store, flow: false, scopeIndex }) as BoundNode
 
 describe('home schema', () => {
   it('passes the lint against the real dispatch table, API table, pages and routes', () => {
@@ -129,8 +109,8 @@ describe('home schema', () => {
 
   it('binds the banner slides from the loaded answer', async () => {
     const store = await openHome()
-    const [slider] = nodes(store.structor).filter((n) => n.componentId === 'slider')
-    expect(bind(store, slider!).componentProperties.data.items).toEqual([
+    const [slider] = nodesOf(store.structor).filter((n) => n.componentId === 'slider')
+    expect(bindAt(store, slider!).componentProperties.data.items).toEqual([
       { picture: '/files/b1.svg', url: 'browser:https://example.com/a' },
       { picture: '/files/b2.svg', url: '' }
     ])
@@ -150,8 +130,8 @@ describe('product card', () => {
   ])('binds %s to its own row', async (_, index, expectedTexts, expectedPictures) => {
     const store = await openHome()
     const card = cardOf(store, HomeSources.all)
-    expect(texts.map((name) => bind(store, card.get(name)!, index).componentProperties.data.text)).toEqual(expectedTexts)
-    expect(pictures.map((name) => bind(store, card.get(name)!, index).componentProperties.data.imageUrl)).toEqual(expectedPictures)
+    expect(texts.map((name) => bindAt(store, card.get(name)!, index).componentProperties.data.text)).toEqual(expectedTexts)
+    expect(pictures.map((name) => bindAt(store, card.get(name)!, index).componentProperties.data.imageUrl)).toEqual(expectedPictures)
   })
 
   it.each([
@@ -171,7 +151,7 @@ describe('product card', () => {
 
   it('binds the count-down to the sale start of its row', async () => {
     const store = await openHome()
-    const countDown = bind(store, cardOf(store, HomeSources.all).get('开售倒计时')!, 0)
+    const countDown = bindAt(store, cardOf(store, HomeSources.all).get('开售倒计时')!, 0)
     expect(countDown.componentProperties.data).toMatchObject({ endtime: '2030-01-01 10:00:00', second: 0, showDay: true, showColon: true })
   })
 
@@ -190,7 +170,7 @@ describe('product card', () => {
     rows = [{ uuid: 'first' }, { uuid: 'second' }, { uuid: 'third' }]
     const store = await openHome()
     const card = cardOf(store, HomeSources.all).get('商品卡片')!
-    await store.handleEvent('click', { ...bind(store, card, 2), scopeIndex: 2, loopIndex: [] })
+    await store.handleEvent('click', { ...bindAt(store, card, 2), scopeIndex: 2, loopIndex: [] })
     await platform.settle()
     expect(platform.top?.route).toBe('subPackage0/collection-detail/index')
     expect(platform.top?.query).toEqual({ uuid: 'third' })
@@ -200,7 +180,7 @@ describe('product card', () => {
 describe('prompt bars', () => {
   const holds = (store: RendererPageStore, ids: readonly string[]) =>
     ids.map((id) => {
-      const node = nodes(store.fixedBlock).find((n) => n.id === id)!
+      const node = nodesOf(store.fixedBlock).find((n) => n.id === id)!
       return store.checkCondition(node.componentProperties!.base!.condition) && node.componentProperties?.base?.hidden !== true
     })
 
@@ -230,18 +210,18 @@ describe('prompt bars', () => {
     ['real-name', { name: '测试用户', isRealName: '0' }, REAL_NAME_BAR_IDS, 'subPackage0/real-name/index']
   ] as const)('the %s bar: its button opens its page, its close icon hides all four nodes', async (_, user, ids, route) => {
     const store = await openHome(user)
-    const node = (id: string) => nodes(store.fixedBlock).find((n) => n.id === id)!
-    await store.handleEvent('click', bind(store, node(ids[2])))
+    const node = (id: string) => nodesOf(store.fixedBlock).find((n) => n.id === id)!
+    await store.handleEvent('click', bindAt(store, node(ids[2])))
     await platform.settle()
     expect(platform.top?.route).toBe(route)
-    await store.handleEvent('click', bind(store, node(ids[3])))
+    await store.handleEvent('click', bindAt(store, node(ids[3])))
     expect(holds(store, ids)).toEqual([false, false, false, false])
   })
 
   it('the search pill opens the search page', async () => {
     const store = await openHome()
     const [pill] = named(store.structor, '搜索')
-    await store.handleEvent('click', bind(store, pill!))
+    await store.handleEvent('click', bindAt(store, pill!))
     await platform.settle()
     expect(platform.top?.route).toBe('pages/search/index')
   })
@@ -278,8 +258,8 @@ describe('home answers that fail', () => {
     platform.respondOnce(/\/v1\/nft\/chart\/get/, answer)
     const store = await openHome()
     await platform.settle()
-    const [slider] = nodes(store.structor).filter((n) => n.componentId === 'slider')
-    expect(bind(store, slider!).componentProperties.data.items ?? []).toEqual([])
+    const [slider] = nodesOf(store.structor).filter((n) => n.componentId === 'slider')
+    expect(bindAt(store, slider!).componentProperties.data.items ?? []).toEqual([])
     expect(platform.toasts).toEqual([])
   })
 })

@@ -5,19 +5,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
+import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
 import { Config } from '@/config'
 import { routeList } from '@/config/routes'
 import { dispatchTable } from '@/renderer/dispatch'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
-import { useAppStore } from '@/store'
+import type { RendererPageStore } from '@/renderer/types'
 import { lintSchema, type LintOptions } from '@/schema'
 import type { PageData, PageSchema, SchemaNode } from '@/schema/types'
 import { HEADER_COPY_ID, searchSchema, SEARCH_PAGE_ID, SEARCH_SOURCE } from '@/pages/search/schema'
 import { shopSchema, ShopSources, SHOP_PAGE_ID } from '@/pages/shop-detail/schema'
 import { addressOf } from '../../support/ids'
+import { bindAt, named, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -38,10 +36,7 @@ const bodyOf = (r: RecordedRequest): Row => (typeof r.data === 'string' ? JSON.p
 const sent = (path: string) => platform.requests.filter((r) => pathOf(r) === path).map(bodyOf)
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   shopAnswer = { status: 0, data: shop }
   platform.respond(/\/v1\/nft\/product\/list/, (req) => {
     const keyword = String(bodyOf(req).keyword ?? '')
@@ -51,24 +46,12 @@ beforeEach(() => {
   platform.respond(/\/v1\/nft\/shop\/detail/, () => ({ data: shopAnswer }))
 })
 
-async function open(pageId: string, schema: PageSchema, query: Row = {}): Promise<Store> {
-  const app = useAppStore()
-  void app.initPage(pageId, { query, schema })
-  await flushPromises()
-  return app.getPage(pageId) as unknown as Store
-}
 
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-
-const named = (root: SchemaNode | undefined, name: string) => nodes(root).filter((n) => n.componentProperties?.base?.name === name)
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
+const open = (pageId: string, schema: PageSchema, query: Row = {}) => openSchemaPage<Store>(pageId, schema, { query })
 
 /** Confirms `text` in a search box node, as the element reports it. */
 async function search(store: Store, box: SchemaNode, text: string) {
-  await store.handleAction('change', { ...bind(store, box), value: text })
+  await store.handleAction('change', { ...bindAt(store, box), value: text })
   await flushPromises()
 }
 
@@ -120,7 +103,7 @@ describe('search page', () => {
   it("the header copy's search box only warns, and its back icon goes back like the fixed one", async () => {
     const warn = vi.mocked(console.warn)
     const store = await open(SEARCH_PAGE_ID, searchSchema)
-    const copy = nodes(store.structor).find((n) => n.id === HEADER_COPY_ID)!
+    const copy = nodesOf(store.structor).find((n) => n.id === HEADER_COPY_ID)!
     const copyBox = named(copy, '搜索框')[0]!
     await search(store, copyBox, '霓虹')
     expect(platform.requests).toEqual([])
@@ -153,7 +136,7 @@ describe('shop page', () => {
   it('binds the card to the shop record; without one the labels and the badge stay and the values are empty', async () => {
     const texts = (store: Store) =>
       ['店铺名', '已认证', '企业名称标签', '企业名称内容', '统一社会信用代码标签', '统一社会信用代码内容', '客户服务电话标签', '客户服务电话内容', '拨打文字'].map(
-        (name) => bind(store, named(store.structor, name)[0]!).componentProperties.data.text
+        (name) => bindAt(store, named(store.structor, name)[0]!).componentProperties.data.text
       )
     let store = await open(SHOP_PAGE_ID, shopSchema, { shopId: '7' })
     expect(texts(store)).toEqual([shop.name, '已认证', '企业名称：', shop.company, '统一社会信用代码：', shop.creditCode, '客户服务电话：', shop.phone, '拨打'])
@@ -168,14 +151,14 @@ describe('shop page', () => {
   it("the dial button calls the shop's number once; with no number it does nothing", async () => {
     let store = await open(SHOP_PAGE_ID, shopSchema, { shopId: '7' })
     const dial = () => named(store.structor, '拨打')[0]!
-    await store.handleAction('click', bind(store, dial()))
+    await store.handleAction('click', bindAt(store, dial()))
     await flushPromises()
     expect(platform.phoneCalls).toEqual(['057188886666'])
 
     setActivePinia(createPinia())
     shopAnswer = { status: 0, data: { name: '无电话的店' } }
     store = await open(SHOP_PAGE_ID, shopSchema, { shopId: '9' })
-    await store.handleAction('click', bind(store, dial()))
+    await store.handleAction('click', bindAt(store, dial()))
     await flushPromises()
     expect(platform.phoneCalls).toEqual(['057188886666'])
   })

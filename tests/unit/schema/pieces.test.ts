@@ -3,20 +3,12 @@
 // closes by CLOSE-MODAL; a price bar with a label, a bound total and one
 // button under a condition. Run through the real page store on the memory
 // container.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
-import { useAppStore } from '@/store'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { MemoryPlatform } from '@/platform/memory'
 import { createSchemaBuilder } from '@/schema/builders'
-import type { SchemaNode } from '@/schema/types'
 import { Palette, priceBar, PRICE_BAR_HEIGHT, shareSheet } from '@/schema/pieces'
 import { apiIdFor, pageIdOf } from '../../support/ids'
-
-type Store = RendererPageStore & { handleEvent(name: string, ctx: unknown): Promise<unknown>; activeModal: string[] }
+import { bindAt, byName, openSchemaPage, quietContainer, shows, tap } from '../../support/schema-page'
 
 const b = createSchemaBuilder('pieces-test')
 const PAGE_ID = pageIdOf('subPackage0/order-detail/index')
@@ -66,38 +58,17 @@ let platform: MemoryPlatform
 let order: Record<string, unknown>
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   order = { status: 'INIT', price: 66 }
   platform.respond(/product\/get/, () => ({ data: { status: 0, data: order } }))
   platform.respond(/pictures\.example/, { data: 'data:image/png;base64,AAAA' })
 })
 
-async function open(): Promise<Store> {
-  const app = useAppStore()
-  void app.initPage(PAGE_ID, { query: {}, schema })
-  await flushPromises()
-  return app.getPage(PAGE_ID) as unknown as Store
-}
 
-const nodes = (root: SchemaNode | undefined): SchemaNode[] => (root ? [root, ...(root.children ?? []).flatMap(nodes)] : [])
-const named = (store: Store, name: string) =>
-  [...nodes(store.modal), ...nodes(store.fixedBlock)].find((n) => n.componentProperties?.base?.name === name)!
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
-const shows = (store: Store, name: string) => {
-  const condition = named(store, name).componentProperties?.base?.condition
-  return !condition || store.checkCondition(condition)
-}
-const tap = async (store: Store, name: string) => {
-  await store.handleEvent('click', bind(store, named(store, name)))
-  await flushPromises()
-}
 
 describe('price bar', () => {
   it('is a strip across the bottom with its texts and buttons on top, in that order', async () => {
-    const store = await open()
+    const store = await openSchemaPage(PAGE_ID, schema)
     const bar = store.fixedBlock!.children!
     expect(bar.map((n) => n.componentProperties?.base?.name)).toEqual(['价格栏', '总计', '总价', '立即支付'])
     expect(bar[0]!.componentProperties!.style).toMatchObject({ justification: 'bottom left', x: 0, y: 0, width: 375, height: PRICE_BAR_HEIGHT })
@@ -109,20 +80,20 @@ describe('price bar', () => {
     ['an order without price or status', {}, '', false]
   ])('%s: total %j, button shown %s', async (_, record, total, button) => {
     order = record
-    const store = await open()
-    expect(bind(store, named(store, '总价')).componentProperties.data.text).toBe(total)
-    expect(bind(store, named(store, '总计')).componentProperties.data.text).toBe('总计：')
+    const store = await openSchemaPage(PAGE_ID, schema)
+    expect(bindAt(store, byName(store, '总价')).componentProperties.data.text).toBe(total)
+    expect(bindAt(store, byName(store, '总计')).componentProperties.data.text).toBe('总计：')
     expect(shows(store, '立即支付')).toBe(button)
   })
 })
 
 describe('share sheet filled with fixed pictures', () => {
   it('always shows its poster and saves the other picture; copies the link; "取消" closes it', async () => {
-    const store = await open()
+    const store = await openSchemaPage(PAGE_ID, schema)
     await tap(store, '立即支付')
     expect(store.activeModal).toEqual([SHEET_ID])
     expect(shows(store, '分享海报')).toBe(true)
-    expect(bind(store, named(store, '海报图片')).componentProperties.data.imageUrl).toBe('https://pictures.example/frontend/zavrelo-share.png')
+    expect(bindAt(store, byName(store, '海报图片')).componentProperties.data.imageUrl).toBe('https://pictures.example/frontend/zavrelo-share.png')
 
     await tap(store, '分享-保存图片')
     expect(platform.requests.map((r) => r.url)).toContain('https://pictures.example/frontend/app-share.png')
@@ -136,7 +107,7 @@ describe('share sheet filled with fixed pictures', () => {
     expect(platform.opened).toEqual([])
 
     expect(store.activeModal).toEqual([SHEET_ID])
-    expect(named(store, '取消分享').componentProperties!.data!.event!.click).toEqual([{ action: 'CLOSE-MODAL', nodeId: SHEET_ID }])
+    expect(byName(store, '取消分享').componentProperties!.data!.event!.click).toEqual([{ action: 'CLOSE-MODAL', nodeId: SHEET_ID }])
     await tap(store, '取消分享')
     expect(store.activeModal).toEqual([])
   })
