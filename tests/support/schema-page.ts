@@ -13,10 +13,26 @@ import { usePlatform } from '@/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { bindNode } from '@/renderer/bind'
 import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import { Config } from '@/config'
+import { routeList } from '@/config/routes'
+import { dispatchTable } from '@/renderer/dispatch'
+import { lintSchema, type LintOptions } from '@/schema'
 import type { PageSchema, SchemaNode } from '@/schema/types'
 import { useAppStore } from '@/store'
 import type { CodeActionHandlers, UserInfo } from '@/store/types'
 import { freshContainer } from './container'
+
+/** The app's own tables that a schema is linted against; `allowMissing` names what it may name without having. */
+export const appLintOptions = (allowMissing: string[] = []): LintOptions => ({
+  componentIds: Object.keys(dispatchTable),
+  apiIds: Object.keys(Config.api),
+  pageIds: Object.keys(Config.pageIdMap),
+  routes: routeList,
+  allowMissing
+})
+
+/** The lint's findings on a schema against the app's own tables. */
+export const lintAgainstApp = (schema: PageSchema, allowMissing: string[] = []) => lintSchema(schema, appLintOptions(allowMissing))
 
 /** A fresh memory container and Pinia (./container.ts), with the engine's log lines muted. */
 export function quietContainer(): MemoryPlatform {

@@ -6,12 +6,8 @@ import { existsSync } from 'node:fs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { Config } from '@/config'
-import { routeList } from '@/config/routes'
 import type { HttpAnswer, MemoryPlatform, RecordedRequest } from '@/platform/memory'
-import { dispatchTable } from '@/renderer/dispatch'
 import type { RendererPageStore } from '@/renderer/types'
-import { lintSchema } from '@/schema'
 import type { PageData } from '@/schema/types'
 import { COLLECTIONS_SOURCE, MY_COLLECTIONS_PAGE_ID, myCollectionsSchema } from '@/pages/collection/schema'
 import { handlers } from '@/subPackage0/my-collection-detail/handlers'
@@ -23,7 +19,7 @@ import {
 } from '@/subPackage0/my-collection-detail/schema'
 import { apiRef } from '@/schema/builders'
 import { apiIdFor } from '../../support/ids'
-import { bindAt, byName, openSchemaPage, quietContainer, shows, tap, textOf } from '../../support/schema-page'
+import { bindAt, byName, lintAgainstApp, openSchemaPage, quietContainer, shows, tap, textOf } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -73,12 +69,7 @@ it.each([
   ['the collections tab', myCollectionsSchema],
   ['the collection detail', myCollectionDetailSchema]
 ])('%s passes the schema lint and names only pictures the app ships', (_, schema) => {
-  const problems = lintSchema(schema, {
-    componentIds: Object.keys(dispatchTable),
-    apiIds: Object.keys(Config.api),
-    pageIds: Object.keys(Config.pageIdMap),
-    routes: routeList
-  })
+  const problems = lintAgainstApp(schema)
   expect(problems).toEqual([])
   const pictures = new Set(JSON.stringify(schema).match(/\/files\/[^"']+/g))
   for (const path of pictures) expect([path, existsSync(`src/static${path}`)]).toEqual([path, true])

@@ -4,20 +4,17 @@
 // fits the user, and opens the pages its taps name.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
-import { Config } from '@/config'
-import { routeList } from '@/config/routes'
-import { componentFile, dispatchTable } from '@/renderer/dispatch'
+import { componentFile } from '@/renderer/dispatch'
 import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
-import { lintSchema } from '@/schema'
 import type { PageData, SchemaNode } from '@/schema/types'
 import { existsSync } from 'node:fs'
 import { componentsOf } from '@/pages/index/preload'
 import { homeSchema, HomeSources, HOME_PAGE_ID, LOGIN_BAR_IDS, REAL_NAME_BAR_IDS } from '@/pages/index/schema'
 import { apiRef } from '@/schema/builders'
 import { apiIdFor } from '../../support/ids'
-import { bindAt, named, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
+import { bindAt, lintAgainstApp, named, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 
@@ -67,12 +64,7 @@ function cardOf(store: RendererPageStore, dsId: string): Map<string, SchemaNode>
 
 describe('home schema', () => {
   it('passes the lint against the real dispatch table, API table, pages and routes', () => {
-    const problems = lintSchema(homeSchema, {
-      componentIds: Object.keys(dispatchTable),
-      apiIds: Object.keys(Config.api),
-      pageIds: Object.keys(Config.pageIdMap),
-      routes: routeList
-    })
+    const problems = lintAgainstApp(homeSchema)
     expect(problems).toEqual([])
   })
 

@@ -6,16 +6,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
-import { Config } from '@/config'
-import { routeList } from '@/config/routes'
-import { dispatchTable } from '@/renderer/dispatch'
 import type { RendererPageStore } from '@/renderer/types'
-import { lintSchema, type LintOptions } from '@/schema'
 import type { PageData, PageSchema, SchemaNode } from '@/schema/types'
 import { HEADER_COPY_ID, searchSchema, SEARCH_PAGE_ID, SEARCH_SOURCE } from '@/pages/search/schema'
 import { shopSchema, ShopSources, SHOP_PAGE_ID } from '@/pages/shop-detail/schema'
 import { addressOf } from '../../support/ids'
-import { bindAt, named, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
+import { bindAt, lintAgainstApp, named, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -55,16 +51,7 @@ async function search(store: Store, box: SchemaNode, text: string) {
   await flushPromises()
 }
 
-const lint = (schema: PageSchema, allowMissing: string[] = []) => {
-  const options: LintOptions = {
-    componentIds: Object.keys(dispatchTable),
-    apiIds: Object.keys(Config.api),
-    pageIds: Object.keys(Config.pageIdMap),
-    routes: routeList,
-    allowMissing
-  }
-  return lintSchema(schema, options)
-}
+const lint = lintAgainstApp
 
 /** Each source with the address its API sends to (two entries of the API table send to the product list alike). */
 const sources = (schema: PageSchema) =>

@@ -3,10 +3,9 @@
 // map and route table; data-source ids are unique across pages.
 import { describe, expect, it } from 'vitest'
 import { Config } from '@/config'
-import { routeList } from '@/config/routes'
-import { dispatchTable } from '@/renderer/dispatch'
-import { lintSchemas, type LintOptions } from '@/schema'
+import { lintSchemas } from '@/schema'
 import type { PageSchema } from '@/schema/types'
+import { appLintOptions } from '../../support/schema-page'
 
 const modules = import.meta.glob(['/src/pages/**/schema.ts', '/src/subPackage0/**/schema.ts', '/src/subPackage1/**/schema.ts'], {
   eager: true
@@ -31,16 +30,10 @@ for (const [file, mod] of Object.entries(modules)) {
   }
 }
 
-const options: LintOptions = {
-  componentIds: Object.keys(dispatchTable),
-  apiIds: Object.keys(Config.api),
-  pageIds: Object.keys(Config.pageIdMap),
-  routes: routeList,
-  // named by shipped pages although nothing answers them: three API ids of the
-  // assist page that the API table does not hold, a page id no page has, and
-  // the shop list that the search page's covered header copy names
-  allowMissing: ['uYTMcZdk5DQg1T6xmzTMks', 'o7hFVM5KM9QUXfU7rSRvd7', 'ieB52nwMhUAgznQAD9HChT', 'xMdZG08o58', 'e04ad118']
-}
+// named by shipped pages although nothing answers them: three API ids of the
+// assist page that the API table does not hold, a page id no page has, and
+// the shop list that the search page's covered header copy names
+const options = appLintOptions(['uYTMcZdk5DQg1T6xmzTMks', 'o7hFVM5KM9QUXfU7rSRvd7', 'ieB52nwMhUAgznQAD9HChT', 'xMdZG08o58', 'e04ad118'])
 
 describe('shipped schemas', () => {
   it('each module holds a schema whose id is a known page', () => {
