@@ -28,8 +28,9 @@ import { buildStyle, layoutStyle } from '@/utils/style'
 
 export const LIST_ROUTE = 'subPackage0/my-order/index'
 export const TABS_ROUTE = 'pages/index/index'
-export const LIST_PAGE_ID = 'dy5w3Kjwqv'
-export const TABS_PAGE_ID = 'pezEbKgZLA'
+// the page ids of the borrowed routes, from the app's page map
+export const LIST_PAGE_ID = Config.pageMap[LIST_ROUTE]!
+export const TABS_PAGE_ID = Config.pageMap[TABS_ROUTE]!
 export const ROWS_API = 'LstScrTestRows00000001'
 export const SOURCES = { list: 'e1e1e1e1', tabA: 'e2e2e2e2', tabB: 'e3e3e3e3' } as const
 

@@ -10,7 +10,7 @@ import { fixtureOrders, type StoredOrder } from '../../test-backend/routes/order
 import { useAppHarness, type Harness } from './harness'
 import { recordToasts, toastsShown } from './recorders'
 import { loginAs, VERIFIED_PHONE } from './login'
-import { MY_ORDERS, ORDER_DETAIL, ORDER_LIST, onTop, orderIdShown, pageErrors, requests, top, topRoute, WAIT } from './orders'
+import { onTop, ORDER_DETAIL, ORDER_LIST, orderIdShown, pageErrors, pushOrders, requests, top, topRoute, WAIT } from './orders'
 
 const TABS = ['全部', '待付款', '已付款', '已取消']
 
@@ -37,20 +37,11 @@ describe('my orders page', () => {
   /** Gives the verified account these orders (newest first). */
   const holdOrders = (list: StoredOrder[]) => h().control('/__test__/set', { orders: { list } })
 
-  /** Pushes the page with this tabIndex, as the member page's order card does. */
-  async function pushOrders(tabIndex: string) {
-    const { page } = h()
-    await page.evaluate((address) => {
-      history.pushState(null, '', `#/${address}`)
-      window.dispatchEvent(new PopStateEvent('popstate'))
-    }, `${MY_ORDERS}?tabIndex=${tabIndex}`)
-    await onTop(page, MY_ORDERS)
-  }
 
   /** Launches the app with the verified account logged in, and pushes the page. */
   async function openOrders(tabIndex: string) {
     await loginAs(h(), VERIFIED_PHONE)
-    await pushOrders(tabIndex)
+    await pushOrders(h().page, tabIndex)
   }
 
   /** The chosen tab's label, and whether it alone is drawn in white. */
@@ -156,7 +147,7 @@ describe('my orders page', () => {
 
     await page.locator('.zv-page--top .zv-titlebar__back').click()
     await onTop(page, 'pages/index/index')
-    await pushOrders('')
+    await pushOrders(h().page, '')
     await expect.poll(() => cells(page, 0).count(), { timeout: WAIT }).toBe(15)
     expect(listed().slice(3)).toEqual([[1, undefined]])
     expect(pageErrors(h())).toEqual([])

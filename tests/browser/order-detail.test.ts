@@ -14,18 +14,19 @@ import {
   buyFromHome,
   details,
   MY_ORDERS,
-  ORDER_DETAIL,
-  ORDER_GET,
   onTop,
   openPopups,
   order,
+  ORDER_DETAIL,
+  ORDER_GET,
   orderIdShown,
   orders,
-  PAY_PAGE,
   pageErrors,
+  PAY_PAGE,
   popupOpen,
   PRODUCT_DETAIL,
   providerSheet,
+  pushOrders,
   requests,
   text,
   top,
@@ -79,15 +80,6 @@ describe('order detail page', () => {
     await expect.poll(() => banner(page), { timeout: WAIT }).toBe('等待付款')
   }
 
-  /** Pushes my orders with this tab, as the member page's order card does. */
-  async function pushOrders(tabIndex: string) {
-    const { page } = h()
-    await page.evaluate((address) => {
-      history.pushState(null, '', `#/${address}`)
-      window.dispatchEvent(new PopStateEvent('popstate'))
-    }, `${MY_ORDERS}?tabIndex=${tabIndex}`)
-    await onTop(page, MY_ORDERS)
-  }
 
   const paneCells = (page: Page, n: number) => top(page, '.ko-tab-pane').nth(n).locator('.dynamic-list__cell')
 
@@ -107,7 +99,7 @@ describe('order detail page', () => {
 
     await page.locator('.zv-page--top .zv-titlebar__back').click()
     await onTop(page, PRODUCT_DETAIL)
-    await pushOrders('2')
+    await pushOrders(h().page, '2')
     await expect.poll(() => paneCells(page, 2).count(), { timeout: WAIT }).toBe(2)
     const first = (await paneCells(page, 2).first().innerText()).replace(/\s+/g, '')
     expect(first).toContain(`订单ID：${orderId}`)
@@ -164,7 +156,7 @@ describe('order detail page', () => {
     // the count-down runs in whole seconds and may end a little before the deadline itself
     const deadline = timeOf(order(h(), orderId)!.payDeadlineTime)
     await expect.poll(() => Date.now() > deadline, { timeout: WAIT }).toBe(true)
-    await pushOrders('3')
+    await pushOrders(h().page, '3')
     const row = top(page, '.ko-tab-pane').nth(3).locator('.dynamic-list__cell').filter({ hasText: orderId })
     await row.waitFor({ timeout: WAIT })
     await row.click()
@@ -184,7 +176,7 @@ describe('order detail page', () => {
   ])('opened from my orders, an order %s reads "%s"', async (status, title, facts, payable) => {
     const { page } = h()
     await loginAs(h(), VERIFIED_PHONE)
-    await pushOrders('')
+    await pushOrders(h().page, '')
     const wanted = orders(h()).find((o) => o.status === status)!
     const row = paneCells(page, 0).filter({ hasText: wanted.orderId })
     await row.waitFor({ timeout: WAIT })
@@ -201,7 +193,7 @@ describe('order detail page', () => {
     async function openWith(answer: Record<string, unknown>) {
       const { page } = h()
       await loginAs(h(), VERIFIED_PHONE)
-      await pushOrders('1')
+      await pushOrders(h().page, '1')
       await expect.poll(() => paneCells(page, 1).count(), { timeout: WAIT }).toBe(1)
       await h().control('/__test__/respond', { path: ORDER_GET, times: 1, ...answer })
       await paneCells(page, 1).first().click()
@@ -241,7 +233,7 @@ describe('order detail page', () => {
     it('failed pay information: its message, and the provider refuses the empty order text; the sheet stays', async () => {
       const { page } = h()
       await loginAs(h(), VERIFIED_PHONE)
-      await pushOrders('1')
+      await pushOrders(h().page, '1')
       await paneCells(page, 1).first().click()
       await onTop(page, ORDER_DETAIL)
       await expect.poll(() => banner(page), { timeout: WAIT }).toBe('等待付款')

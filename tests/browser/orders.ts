@@ -43,6 +43,15 @@ export async function onTop(page: Page, route: string) {
   await page.locator(`.zv-page--top[data-route="${route}"] .ko-page`).waitFor({ timeout: WAIT })
 }
 
+/** Pushes my orders with this tab, as the member page's order card does, and waits for it. */
+export async function pushOrders(page: Page, tabIndex: string) {
+  await page.evaluate((address) => {
+    history.pushState(null, '', `#/${address}`)
+    window.dispatchEvent(new PopStateEvent('popstate'))
+  }, `${MY_ORDERS}?tabIndex=${tabIndex}`)
+  await onTop(page, MY_ORDERS)
+}
+
 /** Whether the popup with this node id is open on the top page. */
 export const popupOpen = (page: Page, id: string) => top(page, `#${id} .modal-section__content`).isVisible()
 

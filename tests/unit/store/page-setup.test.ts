@@ -317,8 +317,8 @@ describe('lookups', () => {
 
   it('gives the route of a page id', () => {
     const store = setUp()
-    expect(store.getPagePath('8kXZeeWZMK')).toBe('/pages/member/index')
-    expect(store.getPagePath('0QkED0gEyn')).toBe('/pages/assist-share/index')
+    expect(store.getPagePath(pageIdOf('pages/member/index'))).toBe('/pages/member/index')
+    expect(store.getPagePath(pageIdOf('pages/assist-share/index'))).toBe('/pages/assist-share/index')
     expect(store.getPagePath('xMdZG08o58')).toBeUndefined()
     expect(store.getPagePath('constructor')).toBeUndefined()
   })
