@@ -5,6 +5,7 @@
 // 10,000 to 40,000 characters: about 4 is linear; a rule over 8 is flagged.
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
+import { hostileInputs, ruleParams } from '../tests/support/hostile-inputs.mjs'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const server = await createServer({
@@ -18,23 +19,8 @@ const server = await createServer({
 })
 const { validationRules } = await server.ssrLoadModule('/src/utils/validate.ts')
 
-const shapes = (n) => [
-  'a'.repeat(n) + '!',
-  '1'.repeat(n) + 'x',
-  ' '.repeat(n) + '!',
-  'a.'.repeat(n / 2) + '1',
-  'a-'.repeat(n / 2) + '-',
-  '1.'.repeat(n / 2) + '!',
-  'a@' + 'a.'.repeat(n / 2 - 1) + '1',
-  '"' + ' \r\n '.repeat(n / 4) + 'x',
-  '"' + '\\a'.repeat(n / 2),
-  'http://' + 'a.'.repeat(n / 2 - 4) + '1',
-  'http://a.com' + '/a'.repeat(n / 2 - 6) + ' ',
-  'a.com?' + '&'.repeat(n - 6) + '/',
-  '(' + '1'.repeat(n - 1),
-  '1' + '0'.repeat(n - 1) + 'e'
-]
-const params = { matchRegexp: '/^[a-z0-9]+$/', isLength: 5, equals: 'x', maxLength: 20, minLength: 3, maximum: 10, lt: 10, minimum: 1, gt: 1 }
+const shapes = hostileInputs
+const params = ruleParams
 
 /** The slowest input's time in ms (best of several runs each). */
 function slowest(check, param, n) {

@@ -6,6 +6,7 @@ import {
   validationPatterns,
   validationRules
 } from '@/utils/validate'
+import { hostileInputs, ruleParams } from '../../support/hostile-inputs.mjs'
 
 const rule = (name: string) => validationRules[name]!
 
@@ -239,36 +240,10 @@ describe('the rules run in linear time', () => {
     }
   })
 
-  // inputs of 10,000 characters shaped to make a backtracking pattern try
-  // every split: long runs that almost match and fail at their last character
+  // inputs of 10,000 characters shaped to make a backtracking pattern try every split
   const n = 10_000
-  const hostile = [
-    'a'.repeat(n) + '!',
-    '1'.repeat(n) + 'x',
-    ' '.repeat(n) + '!',
-    'a.'.repeat(n / 2) + '1',
-    'a-'.repeat(n / 2) + '-',
-    '1.'.repeat(n / 2) + '!',
-    'a@' + 'a.'.repeat(n / 2 - 1) + '1',
-    '"' + ' \r\n '.repeat(n / 4) + 'x',
-    '"' + '\\a'.repeat(n / 2),
-    'http://' + 'a.'.repeat(n / 2 - 4) + '1',
-    'http://a.com' + '/a'.repeat(n / 2 - 6) + ' ',
-    'a.com?' + '&'.repeat(n - 6) + '/',
-    '(' + '1'.repeat(n - 1),
-    '1' + '0'.repeat(n - 1) + 'e'
-  ]
-  const params: Record<string, unknown> = {
-    matchRegexp: '/^[a-z0-9]+$/',
-    isLength: 5,
-    equals: 'x',
-    maxLength: 20,
-    minLength: 3,
-    maximum: 10,
-    lt: 10,
-    minimum: 1,
-    gt: 1
-  }
+  const hostile = hostileInputs(n)
+  const params = ruleParams
 
   it('every rule answers for every 10,000-character input, and rejects those it should', () => {
     for (const [name, check] of Object.entries(validationRules)) {
