@@ -322,6 +322,19 @@ describe('loops', () => {
     expect(texts(w)).toEqual(['one', 'two'])
   })
 
+  it('keeps the items of the loop entries that stay when the list grows or shrinks at its end', async () => {
+    const w = draw([loopOver({ type: 'variable', value: 'rows' })], { rows: records.slice(0, 2) })
+    expect(mounts.get(LOOP_TEXT)).toBe(2)
+    store.vars.rows = records
+    await nextTick()
+    expect(texts(w)).toEqual(['one', 'two', 'three'])
+    expect(mounts.get(LOOP_TEXT)).toBe(3)
+    store.vars.rows = records.slice(0, 1)
+    await nextTick()
+    expect(texts(w)).toEqual(['one'])
+    expect([mounts.get(LOOP_TEXT), unmounts.get(LOOP_TEXT)]).toEqual([3, 2])
+  })
+
   it('ignores loopRender on components other than custom and flow sections', () => {
     const node = el('column', { data: { loopRender: { type: 'variable', value: 'rows' } } }, [el('text', { data: { text: 'x' } })])
     const w = draw([node], { rows: records })
