@@ -2,14 +2,12 @@
 // system permissions page, on the memory container: what each shows logged
 // in and logged out, the server-first logout, the cancellation's
 // confirmation, and the way to the phone's settings page of the app.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { setPlatform } from '@/platform'
-import { createMemoryPlatform, type HttpAnswer, type MemoryPlatform } from '@/platform/memory'
+import type { HttpAnswer, MemoryPlatform } from '@/platform/memory'
 import { AppConstants } from '@/config'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { PageSchema, SchemaNode } from '@/schema/types'
 import { CANCEL_ACCOUNT_MODAL_ID } from '@/schema/pieces'
@@ -19,6 +17,7 @@ import PermissionsPage from '@/subPackage1/permissions/index.vue'
 import { PERMISSION_ENTRIES, SETTINGS_UNAVAILABLE_TEXT } from '@/subPackage1/permissions/permissions'
 import { mountPage } from '../../support/page'
 import { pageIdOf } from '../../support/ids'
+import { bindAt, nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
 
 const MEMBER_PAGE_ID = pageIdOf('pages/member/index')
 
@@ -36,18 +35,10 @@ type Store = RendererPageStore & {
 let platform: MemoryPlatform
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = createMemoryPlatform()
-  setPlatform(platform)
-  setActivePinia(createPinia())
+  platform = quietContainer()
   platform.respond(LOGOUT, { data: { status: 0, msg: 'success', data: true } })
   platform.respond(CANCEL, { data: { status: 0, msg: '注销申请已提交', data: null } })
 })
-
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
 
 /** Opens the page over the member tab, logged in or out (the token and user stored as a login leaves them). */
 async function open(route: string, pageId: string, schema: PageSchema, loggedIn = true) {
@@ -59,20 +50,17 @@ async function open(route: string, pageId: string, schema: PageSchema, loggedIn 
   }
   await platform.openFirst('/' + MEMBER_ROUTE)
   await platform.nav.push('/' + route)
-  void app.initPage(pageId, { query: {}, schema })
-  await flushPromises()
-  return app.getPage(pageId) as unknown as Store
+  return openSchemaPage<Store>(pageId, schema)
 }
 
 const openSettings = (loggedIn = true) => open('subPackage1/setting/index', SETTINGS_PAGE_ID, settingsSchema, loggedIn)
 const openCancel = () => open('pages/account-cancel/index', ACCOUNT_CANCEL_PAGE_ID, cancelSchema)
 
 const named = (store: Store, name: string, tree: 'structor' | 'modal' = 'structor') => {
-  const found = nodes(store[tree]).filter((n) => n.componentProperties?.base?.name === name)
+  const found = nodesOf(store[tree]).filter((n) => n.componentProperties?.base?.name === name)
   expect(found, name).toHaveLength(1)
   return found[0]!
 }
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
 /** Is the node drawn: its own condition and those of its sections hold, and it is not hidden. */
 function drawn(store: Store, node: SchemaNode, root: SchemaNode = store.structor as SchemaNode): boolean {
   const path: SchemaNode[] = []
@@ -87,7 +75,7 @@ function drawn(store: Store, node: SchemaNode, root: SchemaNode = store.structor
 }
 
 async function tap(store: Store, node: SchemaNode) {
-  await store.handleEvent('click', { ...bind(store, node), scopeIndex: 0, loopIndex: [] })
+  await store.handleEvent('click', { ...bindAt(store, node), scopeIndex: 0, loopIndex: [] })
   await flushPromises()
 }
 
@@ -112,7 +100,7 @@ describe('SettingsPage', () => {
     const store = await openSettings()
     const { mount } = await import('@vue/test-utils')
     const KoText = (await import('@/components/ko-text/ko-text.vue')).default
-    const note = mount(KoText, { props: { node: bind(store, named(store, '版本更新说明')) } })
+    const note = mount(KoText, { props: { node: bindAt(store, named(store, '版本更新说明')) } })
     expect(note.text()).toBe('1.0.2 已经是最新版本')
     expect(drawn(store, named(store, '版本更新箭头'))).toBe(false)
     expect(named(store, '版本更新行').componentProperties?.data?.event?.click).toEqual([])
@@ -169,7 +157,7 @@ describe('SettingsPage', () => {
 describe('AccountCancelPage', () => {
   it('shows the account name, the rules and the warning; the button opens the dialog and sends nothing', async () => {
     const store = await openCancel()
-    expect(bind(store, named(store, '账号昵称')).componentProperties.data.text).toBe(user.name)
+    expect(bindAt(store, named(store, '账号昵称')).componentProperties.data.text).toBe(user.name)
     expect(named(store, '注销规则').componentProperties?.data?.text).toBe(CANCEL_RULES)
     expect(CANCEL_RULES).toContain('ZavreloApp')
     expect(CANCEL_RULES).toMatch(/1\..+2\..+3\./)

@@ -1,15 +1,13 @@
 // The chain-address page run through the real page store on the memory
 // container: one request for the account, the address list as the rows with
 // nothing more to page in, and each row's copy zone copying its own address.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { bindNode } from '@/renderer/bind'
 import type { BoundNode, RendererPageStore } from '@/renderer/types'
 import type { SchemaNode } from '@/schema/types'
-import { useAppStore } from '@/store'
 import { schema, CHAIN_ADDRESS_PAGE_ID, CHAIN_ADDRESS_SOURCE } from '@/pages/nft-address/schema'
 import type { MemoryPlatform, RecordedRequest } from '@/platform/memory'
-import { freshContainer } from '../../support/container'
+import { nodesOf, openSchemaPage, quietContainer } from '../../support/schema-page'
 
 const ADDRESSES = [
   { chainType: '至信链', address: 'zx-first' },
@@ -22,8 +20,7 @@ let account: Record<string, unknown>
 const bodyOf = (req: RecordedRequest) => (typeof req.data === 'string' ? JSON.parse(req.data) : req.data)
 
 beforeEach(() => {
-  for (const level of ['log', 'info', 'warn', 'debug'] as const) vi.spyOn(console, level).mockImplementation(() => {})
-  platform = freshContainer()
+  platform = quietContainer()
   account = { accountId: '10001', name: '测试用户', accountAddress: ADDRESSES }
   platform.respond(/\/v1\/nft\/account\/get/, () => ({ data: { status: 0, msg: 'success', data: account } }))
 })
@@ -38,16 +35,10 @@ type PageStore = RendererPageStore & {
   getDataSource(id: string): ListSource | undefined
 }
 
-async function openPage(): Promise<PageStore> {
-  const app = useAppStore()
-  void app.initPage(CHAIN_ADDRESS_PAGE_ID, { query: {}, schema })
-  await flushPromises()
-  return app.getPage(CHAIN_ADDRESS_PAGE_ID) as unknown as PageStore
-}
+const openPage = () => openSchemaPage<PageStore>(CHAIN_ADDRESS_PAGE_ID, schema)
 
 function named(root: SchemaNode | undefined, name: string): SchemaNode {
-  const all = (n: SchemaNode): SchemaNode[] => [n, ...(n.children ?? []).flatMap(all)]
-  const found = root ? all(root).find((n) => n.componentProperties?.base?.name === name) : undefined
+  const found = nodesOf(root).find((n) => n.componentProperties?.base?.name === name)
   expect(found, name).toBeTruthy()
   return found!
 }
