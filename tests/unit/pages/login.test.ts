@@ -11,6 +11,7 @@ import { useAppStore } from '@/store'
 import { installPages } from '../../support/page'
 import LoginPage from '@/pages/login/index.vue'
 import LoginCodePage from '@/pages/login/code.vue'
+import { deferred } from '../../support/http-setup'
 
 const SEND = '/v1/nft/code/send-code'
 const LOGIN = '/v1/nft/login/login'
@@ -223,13 +224,18 @@ describe('LoginCodePage', () => {
     expect(platform.toasts.length).toBeLessThanOrEqual(1)
   })
 
-  it('two logins that raced and both went through switch to the member tab once', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
+  /** Holds every login answer (a success) until the function it gives is called. */
+  function holdLogins(): () => void {
+    const gate = deferred<void>()
     platform.respond(LOGIN, async () => {
-      await gate
+      await gate.promise
       return { data: { status: 0, data: loginResult } }
     })
+    return () => gate.resolve()
+  }
+
+  it('two logins that raced and both went through switch to the member tab once', async () => {
+    const release = holdLogins()
     const w = await reachCodePage()
     await typeCode(w, '123456')
     await typeCode(w, '12345')
@@ -245,12 +251,7 @@ describe('LoginCodePage', () => {
   })
 
   it('a login that goes through after the user went back still stores the user and lands on the member tab', async () => {
-    let release!: () => void
-    const gate = new Promise<void>((r) => (release = r))
-    platform.respond(LOGIN, async () => {
-      await gate
-      return { data: { status: 0, data: loginResult } }
-    })
+    const release = holdLogins()
     const w = await reachCodePage()
     await typeCode(w, '123456')
     await platform.pressBack()
