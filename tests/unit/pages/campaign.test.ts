@@ -8,8 +8,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform, type MemoryPlatform, type RecordedRequest } from '@/platform/memory'
 import { Settings } from '@/config'
-import { bindNode } from '@/renderer/bind'
-import type { BoundNode, RendererPageStore } from '@/renderer/types'
+import type { RendererPageStore } from '@/renderer/types'
 import { useAppStore } from '@/store'
 import type { UserInfo } from '@/store/types'
 import type { PageSchema, SchemaNode } from '@/schema/types'
@@ -17,6 +16,7 @@ import { ASSIST_RESULT_MODAL_ID } from '@/schema/pieces'
 import { ACTIVITY_PAGE_ID, activitySchema, CAMPAIGN_RULES } from '@/pages/activity/schema'
 import { ASSIST_SHARE_PAGE_ID, assistShareSchema } from '@/pages/assist-share/schema'
 import { ASSIST_PAGE_ID, assistSchema } from '@/pages/assist/schema'
+import { bindAt, nodesOf } from '../../support/schema-page'
 
 type Row = Record<string, unknown>
 type Store = RendererPageStore & {
@@ -51,18 +51,12 @@ async function open(pageId: string, schema: PageSchema, user: UserInfo = { name:
   return app.getPage(pageId) as unknown as Store
 }
 
-function nodes(root: SchemaNode | undefined): SchemaNode[] {
-  if (!root) return []
-  return [root, ...(root.children ?? []).flatMap(nodes)]
-}
-
 function byName(store: Store, name: string, tree: 'structor' | 'modal' | 'fixedBlock' = 'structor'): SchemaNode {
-  const found = nodes(store[tree]).filter((n) => n.componentProperties?.base?.name === name)
+  const found = nodesOf(store[tree]).filter((n) => n.componentProperties?.base?.name === name)
   expect(found, name).toHaveLength(1)
   return found[0]!
 }
 
-const bind = (store: Store, node: SchemaNode) => bindNode(node, { store, flow: false, scopeIndex: 0 }) as BoundNode
 const holds = (store: Store, node: SchemaNode) => store.checkCondition(node.componentProperties?.base?.condition)
 
 /** The texts a part of the page shows: its bound text, or nothing when its condition fails. */
@@ -70,13 +64,13 @@ function shown(store: Store, names: string[], tree: 'structor' | 'modal' = 'stru
   const out: Record<string, unknown> = {}
   for (const name of names) {
     const node = byName(store, name, tree)
-    if (holds(store, node)) out[name] = bind(store, node).componentProperties.data.text ?? true
+    if (holds(store, node)) out[name] = bindAt(store, node).componentProperties.data.text ?? true
   }
   return out
 }
 
 async function tap(store: Store, node: SchemaNode) {
-  await store.handleEvent('click', { ...bind(store, node), scopeIndex: 0, loopIndex: [] })
+  await store.handleEvent('click', { ...bindAt(store, node), scopeIndex: 0, loopIndex: [] })
   await flushPromises()
   await platform.settle()
 }
@@ -114,7 +108,7 @@ describe('activity page', () => {
 
   it('counts down to the end time, days shown and units between the parts', async () => {
     const store = await open(ACTIVITY_PAGE_ID, activitySchema)
-    expect(bind(store, byName(store, '活动倒计时')).componentProperties.data).toMatchObject({
+    expect(bindAt(store, byName(store, '活动倒计时')).componentProperties.data).toMatchObject({
       endtime: '2030-01-01 00:00:00',
       showDay: true,
       showColon: false
@@ -139,7 +133,7 @@ describe('activity page', () => {
 
   it('holds the assist result popup, which nothing opens', async () => {
     const store = await open(ACTIVITY_PAGE_ID, activitySchema)
-    expect(nodes(store.modal).filter((n) => n.id === ASSIST_RESULT_MODAL_ID)).toHaveLength(1)
+    expect(nodesOf(store.modal).filter((n) => n.id === ASSIST_RESULT_MODAL_ID)).toHaveLength(1)
     expect(JSON.stringify(store.structor)).not.toContain(ASSIST_RESULT_MODAL_ID)
     expect(store.activeModal).toEqual([])
   })
@@ -150,22 +144,22 @@ describe('assist-share poster', () => {
 
   it('encodes the assist address of the user, and nothing without a user', async () => {
     let store = await open(ASSIST_SHARE_PAGE_ID, assistShareSchema, { name: '小明', id: 123 as unknown as string })
-    expect(bind(store, byName(store, '助力二维码')).componentProperties.data.url).toBe(link('123'))
-    expect(bind(store, byName(store, '用户名')).componentProperties.data.text).toBe('小明')
+    expect(bindAt(store, byName(store, '助力二维码')).componentProperties.data.url).toBe(link('123'))
+    expect(bindAt(store, byName(store, '用户名')).componentProperties.data.text).toBe('小明')
     expect(platform.requests).toEqual([])
     // another user logs in: the bound text follows
     useAppStore().setUserInfo({ name: '小红', id: '456' })
-    expect(bind(store, byName(store, '助力二维码')).componentProperties.data.url).toBe(link('456'))
+    expect(bindAt(store, byName(store, '助力二维码')).componentProperties.data.url).toBe(link('456'))
 
     setActivePinia(createPinia())
     store = await open(ASSIST_SHARE_PAGE_ID, assistShareSchema, {})
-    expect(bind(store, byName(store, '助力二维码')).componentProperties.data.url).toBe('')
-    expect(bind(store, byName(store, '用户名')).componentProperties.data.text).toBe('')
+    expect(bindAt(store, byName(store, '助力二维码')).componentProperties.data.url).toBe('')
+    expect(bindAt(store, byName(store, '用户名')).componentProperties.data.text).toBe('')
   })
 
   it('the code is 180 design pixels with the logo at a quarter of its side, in the middle', async () => {
     const store = await open(ASSIST_SHARE_PAGE_ID, assistShareSchema)
-    const qr = bind(store, byName(store, '助力二维码')).componentProperties
+    const qr = bindAt(store, byName(store, '助力二维码')).componentProperties
     expect(qr.style).toMatchObject({ size: 180, logoWith: 25, logoHeight: 25, logoAlign: ['center', 'center'] })
     expect(qr.data.logoUrl).toBeTruthy()
   })
@@ -202,8 +196,8 @@ describe('assist page', () => {
     expect(platform.toasts).toEqual([])
     expect(warnings.some((w) => w.includes('[请求终止]，可能url缺失'))).toBe(true)
     // the card stays empty: no source ever loads
-    expect(bind(store, byName(store, '被助力用户名')).componentProperties.data.text).toBe('')
-    expect(bind(store, byName(store, '活动倒计时')).componentProperties.data.endtime).toBe('')
+    expect(bindAt(store, byName(store, '被助力用户名')).componentProperties.data.text).toBe('')
+    expect(bindAt(store, byName(store, '活动倒计时')).componentProperties.data.endtime).toBe('')
   })
 
   it.each<[unknown, string[]]>([
