@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { bindNode, bindsNothing, copyJson } from '@/renderer/bind'
-import type { SchemaNode } from '@/schema/types'
+import { createSchemaBuilder, ref } from '@/schema/builders'
+import type { ComponentId, NodeData, SchemaNode } from '@/schema/types'
 
 describe('copyJson', () => {
   // JSON text written and read back is the rule the copy follows
@@ -42,9 +43,9 @@ describe('copyJson', () => {
 })
 
 describe('nodes that bind nothing', () => {
-  const expr = { type: 'expression', value: [{ type: 'variable', value: 'v' }] }
-  const node = (componentId: string, data: Record<string, unknown>): SchemaNode =>
-    ({ id: 'a-00000001', type: 'element', componentId, componentProperties: { data, style: { x: 1, y: 2 }, base: {} } }) as SchemaNode
+  const b = createSchemaBuilder('bind-test')
+  const expr = ref.expr(ref.variable('v'))
+  const node = (componentId: ComponentId, data: NodeData): SchemaNode => b.element(componentId, { data, style: { x: 1, y: 2 } })
 
   it.each([
     ['a plain text', node('text', { text: 'x', event: { click: [{ action: 'VISIBLE' }] } }), true],

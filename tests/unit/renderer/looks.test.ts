@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { bindNode } from '@/renderer/bind'
 import { builtStyle, placedStyle, styleText } from '@/renderer/looks'
-import { bindFields, ref } from '@/schema/builders'
+import { createSchemaBuilder, ref } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
 import type { BoundNode } from '@/renderer/types'
 
@@ -37,14 +37,10 @@ describe('styleText', () => {
 })
 
 describe('looks of the copies of a bound node', () => {
+  const b = createSchemaBuilder('looks-test')
   // a node that binds a value: every draw (and every row of a list) copies it anew
   const boundText = (style: Record<string, unknown>): SchemaNode =>
-    ({
-      id: 'a-looks',
-      type: 'element',
-      componentId: 'text',
-      componentProperties: { base: {}, data: { text: '', bindFields: bindFields({ 'data|text': ref.expr(ref.variable('label')) }) }, style }
-    }) as unknown as SchemaNode
+    b.element('text', { data: { text: '' }, binds: { 'data.text': ref.expr(ref.variable('label')) }, style })
   const copy = (node: SchemaNode, flow = false, marginRight?: number) =>
     bindNode(node, { store: null, flow, marginRight, scopeIndex: 0 }) as BoundNode
 
