@@ -12,6 +12,8 @@ export interface MountedPages {
   platform: MemoryPlatform
   /** The mounted wrapper of an open page (by page key). */
   wrapperOf(page: PageInstance): VueWrapper | undefined
+  /** Unmounts the pages still open, top first (the stack is left as it is). */
+  unmountAll(): void
 }
 
 /**
@@ -41,7 +43,13 @@ export function installPages(
       wrappers.delete(page.key)
     }
   )
-  return { platform, wrapperOf: (page) => wrappers.get(page.key) }
+  return {
+    platform,
+    wrapperOf: (page) => wrappers.get(page.key),
+    unmountAll() {
+      for (const page of [...platform.stack].reverse()) wrappers.get(page.key)?.unmount()
+    }
+  }
 }
 
 export interface MountPageOptions {

@@ -43,7 +43,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  for (const p of [...platform.stack].reverse()) mounted.wrapperOf(p)?.unmount()
+  mounted.unmountAll()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })

@@ -51,7 +51,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  for (const p of [...platform.stack].reverse()) mounted.wrapperOf(p)?.unmount()
+  mounted.unmountAll()
   vi.restoreAllMocks()
 })
 

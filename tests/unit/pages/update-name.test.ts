@@ -32,7 +32,7 @@ beforeEach(async () => {
 })
 
 afterEach(() => {
-  for (const p of [...platform.stack].reverse()) mounted.wrapperOf(p)?.unmount()
+  mounted.unmountAll()
   vi.restoreAllMocks()
 })
 
