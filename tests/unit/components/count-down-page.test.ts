@@ -46,15 +46,20 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** Sets the page up and draws it, its node components loaded; gives its page store. */
+async function drawCountDownPage() {
+  const app = useAppStore()
+  await app.initPage(PAGE_ID, { schema })
+  wrapper = mount(KoPage, { props: { pageId: PAGE_ID }, global: { plugins: [rendererPlugin] } })
+  // the renderer loads node components on first use
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return app.getPageStore(PAGE_ID)!
+}
+
 describe('a count-down on a page', () => {
   it('runs its "timeout" actions at creation without data, and again when the bound end time is reached', async () => {
-    const app = useAppStore()
-    await app.initPage(PAGE_ID, { schema })
-    const page = app.getPageStore(PAGE_ID)!
-    wrapper = mount(KoPage, { props: { pageId: PAGE_ID }, global: { plugins: [rendererPlugin] } })
-    // the renderer loads node components on first use
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    const page = await drawCountDownPage()
     const row = () => wrapper!.find('.countdown-timer').text()
 
     // drawn before the data: the end state, and the timeout list ran once
@@ -76,18 +81,13 @@ describe('a count-down on a page', () => {
   })
 
   it('runs its "timeout" actions again when its data arrives with an end time already past', async () => {
-    const app = useAppStore()
-    await app.initPage(PAGE_ID, { schema })
-    const page = app.getPageStore(PAGE_ID)!
-    wrapper = mount(KoPage, { props: { pageId: PAGE_ID }, global: { plugins: [rendererPlugin] } })
-    await vi.dynamicImportSettled()
-    await flushPromises()
+    const page = await drawCountDownPage()
     expect(page.variable.data.ended).toBe(1)
 
     page.setVariableValue('ended', 0)
     page.setVariableValue('saleStart', '2024-05-01 11:59:00')
     await flushPromises()
-    expect(wrapper.find('.countdown-timer').text()).toBe('0秒')
+    expect(wrapper!.find('.countdown-timer').text()).toBe('0秒')
     expect(page.variable.data.ended).toBe(1)
   })
 })
