@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core'
 import { useAppHarness, type Harness } from './harness'
 import { recordToasts, toastsShown } from './recorders'
 import { loginAs, loginThroughUi, storedValues, topPage, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
+import { CANCEL_ACCOUNT_MODAL_ID } from '@/schema/pieces'
 
 const WAIT = 15_000
 const LOGOUT = '/v1/nft/login/logout'
@@ -20,7 +21,7 @@ const SETTINGS = 'subPackage1/setting/index'
 const CANCEL_PAGE = 'pages/account-cancel/index'
 const ADDRESS = 'pages/address/index'
 const USER_INFO = 'subPackage0/user-info/index'
-const DIALOG = '#a-aac1607a'
+const DIALOG = `#${CANCEL_ACCOUNT_MODAL_ID}`
 const ROWS = ['系统权限', '版本更新', '意见反馈', '用户协议', '隐私协议', '账号注销']
 
 type Answer = { httpStatus?: number; body: unknown }

@@ -18,13 +18,14 @@ import {
   fixtureCollections,
   type StoredCollection
 } from '../../test-backend/routes/collections.mjs'
+import { SHARE_SHEET_ID } from '@/subPackage0/my-collection-detail/schema'
 
 const LIST = '/v1/nft/collection/list'
 const GET = '/v1/nft/collection/get'
 const POSTER = '/v1/nft/collection/poster'
 const TAB = 'pages/collection/index'
 const DETAIL = 'subPackage0/my-collection-detail/index'
-const SHARE_SHEET = '#a-78023120'
+const SHARE_SHEET = `#${SHARE_SHEET_ID}`
 const ISSUING_TEXT = '藏品编码生成中...'
 
 const text = (page: Page, value: string) => top(page, '.ko-text').filter({ hasText: new RegExp(`^${value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) })

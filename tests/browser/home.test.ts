@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useAppHarness, type Harness } from './harness'
 import { recordToasts, toastsShown } from './recorders'
+import { LOGIN_BAR_IDS } from '@/pages/index/schema'
 
 interface Product {
   uuid: string
@@ -179,7 +180,8 @@ describe('home page', () => {
     await expect.poll(() => page.url(), { timeout: WAIT }).toContain('#/pages/login/index')
     await page.goBack()
     await expect.poll(() => page.url(), { timeout: WAIT }).not.toContain('login')
-    await top(page, '#a-b5ec86f5').click()
+    // the bar's close icon
+    await top(page, `#${LOGIN_BAR_IDS[3]}`).click()
     await expect.poll(() => bar.count(), { timeout: WAIT }).toBe(0)
   })
 

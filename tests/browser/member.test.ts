@@ -13,11 +13,12 @@ import { TEST_PICTURE_HOST } from '../../scripts/test-build.mjs'
 import { allowClipboard, useAppHarness, type Harness } from './harness'
 import { recordToasts, toastsShown, recordOpenedLinks, openedLinks } from './recorders'
 import { loginAs, loginThroughUi, topRoute, UNVERIFIED_PHONE, VERIFIED_PHONE } from './login'
+import { MEMBER_SHARE_SHEET } from '@/pages/member/schema'
 
 const WAIT = 10_000
 const ACCOUNT = '/v1/nft/account/get'
 const ROUTE = 'pages/member/index'
-const SHEET = '#a-124672db'
+const SHEET = `#${MEMBER_SHARE_SHEET}`
 
 const member = (page: Page, selector = '') => page.locator(`.zv-page--top[data-route="${ROUTE}"] ${selector}`)
 /** A text of the member page by its whole content. */

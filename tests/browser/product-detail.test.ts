@@ -8,13 +8,14 @@ import type { Page } from 'playwright-core'
 import { allowClipboard, useAppHarness, type Harness } from './harness'
 import { recordToasts, toastsShown, recordOpenedLinks, openedLinks } from './recorders'
 import { USER_SLOT } from './login'
+import { DetailNodes } from '@/subPackage0/collection-detail/schema'
 
 const WAIT = 10_000
 const PRODUCT_GET = '/v1/nft/product/get'
 const DETAIL = 'subPackage0/collection-detail/index'
-const VIDEO = '#a-95cc6694'
-const SHARE_SHEET = '#a-96fb9d24'
-const REAL_NAME = '#a-5add060f'
+const VIDEO = `#${DetailNodes.video}`
+const SHARE_SHEET = `#${DetailNodes.shareSheet}`
+const REAL_NAME = `#${DetailNodes.realNameModal}`
 
 interface Product {
   uuid: string

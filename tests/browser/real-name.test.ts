@@ -8,12 +8,13 @@ import { useAppHarness, type Harness } from './harness'
 import { recordToasts, toastsShown } from './recorders'
 import { loginAs, storedValues, topPage as top, topRoute, UNVERIFIED_PHONE, USER_SLOT, VERIFIED_PHONE } from './login'
 import { REAL_NAME_INFO_PATH, REAL_NAME_PATH, REFUSALS, TEST_ID_NO, TEST_REAL_NAME } from '../../test-backend/routes/real-name.mjs'
+import { DetailNodes } from '@/subPackage0/collection-detail/schema'
 
 const WAIT = 15_000
 const DETAIL = 'subPackage0/collection-detail/index'
 const REAL_NAME = 'subPackage0/real-name/index'
 const DONE = 'subPackage1/real-name-done/index'
-const REAL_NAME_MODAL = '#a-5add060f'
+const REAL_NAME_MODAL = `#${DetailNodes.realNameModal}`
 const DIMMED = 'rgba(219, 184, 114, 0.5)'
 const GOLD = 'rgb(219, 184, 114)'
 
