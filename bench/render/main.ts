@@ -77,6 +77,17 @@ function unmount(): void {
   app = null
 }
 
+/** Draws the page with KoPage and gives the time until the draw has settled. */
+async function drawTimed(pageId: string): Promise<number> {
+  const t0 = performance.now()
+  app = createApp(KoPage, { pageId })
+  app.use(pinia)
+  app.use(rendererPlugin)
+  app.mount('#app')
+  await settle()
+  return performance.now() - t0
+}
+
 const driver: RenderDriver = {
   standIns: used,
   async draw(schema, pageId = schema.id || BENCH_PAGE_ID) {
@@ -87,13 +98,8 @@ const driver: RenderDriver = {
     const t0 = performance.now()
     await store.initPage(pageId, { schema })
     const t1 = performance.now()
-    app = createApp(KoPage, { pageId })
-    app.use(pinia)
-    app.use(rendererPlugin)
-    app.mount('#app')
-    await settle()
-    const t2 = performance.now()
-    return { init: t1 - t0, draw: t2 - t1, nodes: document.querySelectorAll('#app [id^="a-"]').length }
+    const draw = await drawTimed(pageId)
+    return { init: t1 - t0, draw, nodes: document.querySelectorAll('#app [id^="a-"]').length }
   },
   drawSynthetic(count) {
     return driver.draw(syntheticSchema(count), BENCH_PAGE_ID)
@@ -108,13 +114,8 @@ const driver: RenderDriver = {
     const source = store.getPageStore(schema.id)?.getDataSource(LIST_SOURCE) as { data: unknown } | undefined
     if (!source) throw new Error('the list page has no row source')
     source.data = listRows(count)
-    const t0 = performance.now()
-    app = createApp(KoPage, { pageId: schema.id })
-    app.use(pinia)
-    app.use(rendererPlugin)
-    app.mount('#app')
-    await settle()
-    return { draw: performance.now() - t0, rows: document.querySelectorAll('#app .dynamic-list__cell').length }
+    const draw = await drawTimed(schema.id)
+    return { draw, rows: document.querySelectorAll('#app .dynamic-list__cell').length }
   },
   async loadHomeComponents() {
     await Promise.all(componentsOf(homeSchema).map((name) => loadNodeComponent(name)))
@@ -136,13 +137,8 @@ const driver: RenderDriver = {
     const loading = () => page?.pageDataList.some((ds) => ds.isLoading === true)
     for (let i = 0; i < 200 && loading(); i++) await new Promise((r) => setTimeout(r, 5))
     if (page && !rows()) await page.reload({ force: true })
-    const t0 = performance.now()
-    app = createApp(KoPage, { pageId: homeSchema.id })
-    app.use(pinia)
-    app.use(rendererPlugin)
-    app.mount('#app')
-    await settle()
-    return { draw: performance.now() - t0, cards: document.querySelectorAll('#app .dynamic-list__cell').length }
+    const draw = await drawTimed(homeSchema.id)
+    return { draw, cards: document.querySelectorAll('#app .dynamic-list__cell').length }
   },
   async setVariable(name, value) {
     const page = useAppStore().getPageStore(currentPage)
