@@ -64,10 +64,39 @@ export interface ValueMethods {
 
 // ---------------------------------------------------------------- small pieces
 
+interface StoreIndex {
+  length: number
+  /** the first store of each id, with its position in the list */
+  byId: Map<string, { store: FieldStore; at: number }>
+}
+
+// The stores of a page's list by id. A draw looks its sources up for every
+// bound value of every node and row; a list of stores is replaced rather than
+// changed, and the index is checked against the list on every lookup.
+const storeIndexes = new WeakMap<object, StoreIndex>()
+
+function indexOf(list: readonly unknown[]): StoreIndex {
+  const byId = new Map<string, { store: FieldStore; at: number }>()
+  list.forEach((s, at) => {
+    const id = s && typeof s === 'object' ? (s as FieldStore).id : undefined
+    if (typeof id === 'string' && !byId.has(id)) byId.set(id, { store: s as FieldStore, at })
+  })
+  const index = { length: list.length, byId }
+  storeIndexes.set(list, index)
+  return index
+}
+
 function findStore(page: PageStoreContext, dsId: unknown): FieldStore | undefined {
   if (typeof dsId !== 'string' || dsId === '') return undefined
   const list = Array.isArray(page.pageDataList) ? page.pageDataList : []
-  return list.find((s) => s && s.id === dsId) as FieldStore | undefined
+  let index = storeIndexes.get(list)
+  if (!index || index.length !== list.length) index = indexOf(list)
+  const hit = index.byId.get(dsId)
+  if (hit && list[hit.at] === hit.store && hit.store.id === dsId) return hit.store
+  // not indexed (an id no store has, or a list changed in place): look through the list
+  const found = list.find((s) => s && s.id === dsId) as FieldStore | undefined
+  if (found) indexOf(list)
+  return found
 }
 
 function isOperationKey(value: unknown): boolean {

@@ -125,6 +125,18 @@ describe('data-source references', () => {
     expect(page.getAssignValue(ds(LIST, '@scopeIndex'), { scopeIndex: 2 })).toBe(3)
   })
 
+  it('finds the source of an id after its list changed in place, and the first source of an id', () => {
+    const page = makePage()
+    const read = () => page.getAssignValue(ds(ROWS, 'name'))
+    expect(read()).toBeNull()
+    page.pageDataList.push(source(ROWS, [{ name: 'pushed' }], {}, 'model'))
+    expect(read()).toBe('pushed')
+    ;(page.pageDataList as unknown[])[page.pageDataList.length - 1] = source(ROWS, [{ name: 'replaced' }], {}, 'model')
+    expect(read()).toBe('replaced')
+    page.pageDataList.push(source(ROWS, [{ name: 'second of the id' }], {}, 'model'))
+    expect(read()).toBe('replaced')
+  })
+
   it('the last row of a source without rows gives nothing', () => {
     expect(makePage().getAssignValue(ds(EMPTY, 'name', { item: 'last' }))).toBeUndefined()
   })
