@@ -209,6 +209,14 @@ export function resolveNodeComponent(name: string): Component | null {
 }
 
 /**
+ * The component registered under a name or whose file has loaded, drawn at
+ * once; nothing while its file has not loaded (no stand-in is made).
+ */
+export function loadedNodeComponent(name: string): Component | undefined {
+  return registered.get(name) ?? loaded.get(name)
+}
+
+/**
  * Node components that are already part of the bundle (those the first page
  * draws ship with the entry): drawn at once, without loading their files.
  * Components registered under the same names still take precedence.
