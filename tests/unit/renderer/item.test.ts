@@ -139,6 +139,32 @@ describe('visibility', () => {
     expect(mounts.get(child.id)).toBe(2)
   })
 
+  it('shows, hides and binds the children of a section like top-level nodes, scope index and events included', async () => {
+    const shown = el('text', { base: { condition: variableIs('show', 'yes') }, data: { text: 'shown', event: clicks('shown') } })
+    const bound = el('text', {
+      data: { text: 'schema', bindFields: { 'data|text': { type: 'expression', value: [{ type: 'variable', value: 'title' }] } } }
+    })
+    const section = el('custom-section', {}, [shown, bound])
+    store = listPage(rendererPage(PAGE, {}, { show: 'yes', title: 'first' }))
+    const w = mount(ComponentTree, { props: { items: [section], scopeIndex: 2 }, global: { provide: { pageId: PAGE } } })
+    wrapper = w
+    expect(texts(w)).toEqual(['shown', 'first'])
+    expect(store.conditionCalls).toContainEqual({ tree: shown.componentProperties!.base!.condition, scopeIndex: 2 })
+    await w.find('.text').trigger('click')
+    expect(store.events[0]!.nodeId).toBe(shown.id)
+    expect(store.events[0]!.context.scopeIndex).toBe(2)
+
+    store.vars.show = 'no'
+    store.vars.title = 'second'
+    await nextTick()
+    expect(texts(w)).toEqual(['second'])
+    expect([mounts.get(shown.id), unmounts.get(shown.id), mounts.get(bound.id)]).toEqual([1, 1, 1])
+    store.vars.show = 'yes'
+    await nextTick()
+    expect(texts(w)).toEqual(['shown', 'second'])
+    expect(mounts.get(shown.id)).toBe(2)
+  })
+
   it('tests the tree node condition with the scope index and without loop data', () => {
     const cond = variableIs('show', 'yes')
     const node = el('text', { base: { condition: cond } })
