@@ -14,7 +14,7 @@ const logger = createLogger('renderer/item')
 const flowContainers: ReadonlySet<string> = new Set(['flow-section', 'form-entity', 'combo'])
 
 /** Sections that repeat their children over `data.loopRender`. */
-const loopingSections: ReadonlySet<string> = new Set(['custom-section', 'flow-section'])
+export const loopingSections: ReadonlySet<string> = new Set(['custom-section', 'flow-section'])
 
 type AnyRecord = Record<string, unknown>
 

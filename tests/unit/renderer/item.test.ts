@@ -435,3 +435,65 @@ describe('sections filled by the item', () => {
     expect(w.findAll('.van-collapse-item').map((p) => p.findAll('[data-c="KoText"]').length)).toEqual([1, 1, 0])
   })
 })
+
+describe('sections inside a section', () => {
+  const title = { 'data|text': { type: 'expression', value: [{ type: 'variable', value: 'title' }] } }
+
+  function nested() {
+    const bound = el('text', { style: { x: 5, y: 6 }, data: { text: 'schema', bindFields: title, event: clicks('bound') } })
+    const placed = el('text', { style: { x: 7, y: 8 }, data: { text: 'placed' } })
+    const looped = el('text', {
+      data: { event: clicks('looped'), bindFields: { 'data|text': { type: 'expression', value: [{ type: 'loop', value: { field: 'name' } }] } } }
+    })
+    const loop = el('flow-section', { data: { loopRender: { type: 'variable', value: 'rows' } } }, [looped])
+    const flow = el('flow-section', { data: { event: clicks('flow') } }, [bound, loop])
+    const custom = el('custom-section', { base: { condition: variableIs('show', 'yes') }, data: { event: clicks('custom') } }, [placed, flow])
+    const outer = el('flow-section', { data: { event: clicks('outer') } }, [custom])
+    return { bound, placed, looped, loop, flow, custom, outer }
+  }
+
+  function drawNested(vars: Record<string, unknown>) {
+    const n = nested()
+    store = listPage(rendererPage(PAGE, {}, vars))
+    wrapper = mount(ComponentTree, { props: { items: [n.outer], scopeIndex: 2 }, global: { provide: { pageId: PAGE } } })
+    return { ...n, w: wrapper }
+  }
+
+  it('places, binds and shows them and their children as their own items would', async () => {
+    const n = drawNested({ show: 'yes', title: 'first', rows: [{ name: 'one' }, { name: 'two' }] })
+    expect(names(n.w)).toEqual(['FlowSection', 'CustomSection', 'KoText', 'FlowSection', 'KoText', 'FlowSection', 'KoText', 'KoText'])
+    expect(texts(n.w)).toEqual(['placed', 'first', 'one', 'two'])
+    // inside the custom section an element keeps its coordinates, inside a flow section it flows
+    expect([drawn.get(n.placed.id)!.node.componentProperties.style.x, drawn.get(n.placed.id)!.node.componentProperties.isFlow]).toEqual([7, undefined])
+    expect(drawn.get(n.bound.id)!.node.componentProperties.style).not.toHaveProperty('x')
+    expect(drawn.get(n.flow.id)!.node.componentProperties.isFlow).toBeUndefined()
+    expect(store.conditionCalls).toContainEqual({ tree: n.custom.componentProperties!.base!.condition, scopeIndex: 2 })
+
+    store.vars.title = 'second'
+    await nextTick()
+    expect(texts(n.w)).toEqual(['placed', 'second', 'one', 'two'])
+    expect([mounts.get(n.bound.id), mounts.get(n.custom.id), mounts.get(n.looped.id)]).toEqual([1, 1, 2])
+
+    store.vars.show = 'no'
+    await nextTick()
+    expect(names(n.w)).toEqual(['FlowSection'])
+    expect([unmounts.get(n.custom.id), unmounts.get(n.bound.id), unmounts.get(n.looped.id)]).toEqual([1, 1, 2])
+    store.vars.show = 'yes'
+    await nextTick()
+    expect(texts(n.w)).toEqual(['placed', 'second', 'one', 'two'])
+    expect([mounts.get(n.custom.id), mounts.get(n.bound.id)]).toEqual([2, 2])
+  })
+
+  it('runs the events of a tapped element and of every section around it, innermost first, at the scope index and loop path', async () => {
+    const n = drawNested({ show: 'yes', title: 'first', rows: [{ name: 'one' }, { name: 'two' }] })
+    await n.w.findAll('.text').find((t) => t.text() === 'first')!.trigger('click')
+    expect(store.events.map((e) => e.nodeId)).toEqual([n.bound.id, n.flow.id, n.custom.id, n.outer.id])
+    expect(store.events.map((e) => e.context.scopeIndex)).toEqual([2, 2, 2, 2])
+    expect((store.events[0]!.context as { componentProperties: { data: { text?: unknown } } }).componentProperties.data.text).toBe('first')
+
+    store.events.length = 0
+    await n.w.findAll('.text').find((t) => t.text() === 'two')!.trigger('click')
+    expect(store.events.map((e) => e.nodeId)).toEqual([n.looped.id, n.loop.id, n.flow.id, n.custom.id, n.outer.id])
+    expect([store.events[0]!.context.loopIndex, store.events[0]!.context.loopData]).toEqual([[1], { name: 'two' }])
+  })
+})
