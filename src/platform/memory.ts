@@ -481,6 +481,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
         if (!rect) return null
         return { top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right, width: rect.width, height: rect.height }
       },
+      whenIdle(task) {
+        // no screen to draw and nothing waiting: the task runs at once
+        task()
+        return () => {}
+      },
       async drawQrCode(canvas, drawing) {
         const logo = drawing.logo ? { ...drawing.logo } : null
         platform.qrCodes.push({ canvas, text: drawing.text, size: drawing.size, logo })

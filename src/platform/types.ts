@@ -316,6 +316,12 @@ export interface PlatformUi {
   /** Bounding box of an element (an element ref's DOM node), relative to the viewport. */
   measure(el: unknown): ElementBox | null
   /**
+   * Runs `task` once the app has nothing more pressing to do (the screen has
+   * been drawn and no other work is waiting), and at the latest after
+   * `latestMs`. Returns a function that cancels a task that has not run yet.
+   */
+  whenIdle(task: () => void, latestMs: number): () => void
+  /**
    * Draws a QR code onto a canvas (a component's own canvas ref). An empty
    * text leaves the canvas blank. Resolves true once a code was drawn; a
    * later drawing on the same canvas wins over one still under way.

@@ -153,3 +153,23 @@ export function cellKey(row: unknown, index: number): string {
   const id = isRecord(row) ? row.id : undefined
   return `${id === undefined || id === null ? '' : String(id)}-${index}`
 }
+
+/** The design width of the app's column: design lengths are shares of it. */
+const DESIGN_WIDTH = 375
+
+/**
+ * How many cells a first page of rows draws at once: the grid lines that fill
+ * a window of this size below the list's top (the list never starts above the
+ * window's top when its first page arrives), at least one line. The rest
+ * follow once the screen is drawn. Every cell at once (Infinity) for a
+ * sideways strip, for rows without a design height, and when the window's
+ * size is unknown.
+ */
+export function firstStepCells(settings: ListSettings, windowWidth: number, windowHeight: number): number {
+  if (settings.direction !== 'vertical') return Infinity
+  const height = Number(settings.rowHeight)
+  if (!(height > 0) || !(windowWidth > 0) || !(windowHeight > 0)) return Infinity
+  // a flowing row grows with its content: its design height is its least, which can only add lines here
+  const line = ((height + Math.max(0, settings.rowSpace)) * windowWidth) / DESIGN_WIDTH
+  return Math.max(1, Math.ceil(windowHeight / line)) * settings.columns
+}

@@ -499,6 +499,21 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
         const r = node.getBoundingClientRect()
         return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, width: r.width, height: r.height }
       },
+      whenIdle(task, latestMs): () => void {
+        if (typeof window.requestIdleCallback === 'function') {
+          const id = window.requestIdleCallback(() => task(), { timeout: latestMs })
+          return () => window.cancelIdleCallback(id)
+        }
+        // without idle callbacks: after the next frame has been drawn
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const frame = window.requestAnimationFrame(() => {
+          timer = setTimeout(task, 0)
+        })
+        return () => {
+          window.cancelAnimationFrame(frame)
+          if (timer !== undefined) clearTimeout(timer)
+        }
+      },
       drawQrCode: (canvas, drawing) => drawQrCode(canvas, drawing, window.devicePixelRatio || 1),
       webViewTitle(frame): string | null {
         if (!(frame instanceof HTMLIFrameElement)) return null

@@ -10,7 +10,7 @@ import type { ElementBox, SystemInfo } from '@/platform/types'
 import { createDataStore } from '@/store/data'
 import { apiRef, createSchemaBuilder } from '@/schema/builders'
 import DynamicList from '@/components/dynamic-list/dynamic-list.vue'
-import { cellStyle, readListSettings, rowStyle } from '@/components/dynamic-list/layout'
+import { cellStyle, firstStepCells, readListSettings, rowStyle } from '@/components/dynamic-list/layout'
 import { reachedEnd } from '@/components/dynamic-list/scroll-check'
 import type { BoundNode } from '@/renderer/types'
 import { HOME_PAGE_ID } from '../../support/ids'
@@ -328,6 +328,110 @@ describe('footer and empty state', () => {
     expect(img.attributes('src')).toBe('/static/common/empty.png')
     await img.trigger('error')
     expect(w.find('.dynamic-list__empty-image').exists()).toBe(false)
+  })
+})
+
+describe('a first page drawn in two steps', () => {
+  /** Holds the list's idle tasks until the test runs them. */
+  function holdIdleTasks() {
+    const tasks: { task: () => void; cancelled: boolean }[] = []
+    platform.ui.whenIdle = (task) => {
+      const entry = { task, cancelled: false }
+      tasks.push(entry)
+      return () => {
+        entry.cancelled = true
+      }
+    }
+    return {
+      pending: () => tasks.filter((t) => !t.cancelled).length,
+      async runNext() {
+        const next = tasks.find((t) => !t.cancelled)
+        if (!next) return
+        next.cancelled = true
+        next.task()
+        await flushPromises()
+      }
+    }
+  }
+
+  const grid = (height: number) => listNode({}, { mode: undefined, height, layout: { columns: 2, columnSpace: 10, rowSpace: 10 } })
+
+  it.each([
+    // 100 + 10 design px a line at a 375 px column: ceil(800 / 110) = 8 lines of 2
+    { what: 'a grid', node: grid(100), width: 375, height: 800, cells: 16 },
+    // a wider column draws taller lines: 110 * 750 / 375 = 220 px, ceil(800 / 220) = 4 lines
+    { what: 'a wider column', node: grid(100), width: 750, height: 800, cells: 8 },
+    { what: 'lines taller than the window', node: grid(2000), width: 375, height: 800, cells: 2 },
+    { what: 'a sideways strip', node: listNode({}, { layout: { direction: 'horizontal' } }), width: 375, height: 800, cells: Infinity },
+    { what: 'rows without a design height', node: listNode({}, { height: undefined }), width: 375, height: 800, cells: Infinity },
+    { what: 'an unknown window', node: grid(100), width: 375, height: 0, cells: Infinity }
+  ])('the first step of $what is $cells cells', ({ node, width, height, cells: expected }) => {
+    expect(firstStepCells(readListSettings(node), width, height)).toBe(expected)
+  })
+
+  it('draws the lines that fill the window first and the rest once the app is idle, in row order', async () => {
+    const idle = holdIdleTasks()
+    const { store } = pagedSource(40, { limit: 30 })
+    // 190 + 10 design px a line in a window of 800: 4 lines of 2 cells
+    const w = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store))
+    const scopes = () => w.findAll('.row-tree').map((t) => Number(t.attributes('data-scope')))
+    expect(cells(w)).toHaveLength(8)
+    expect(scopes()).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    expect(idle.pending()).toBe(1)
+    await idle.runNext()
+    expect(scopes()).toEqual(Array.from({ length: 30 }, (_, i) => i))
+    // the next page arrives whole
+    placeBottom(w, WINDOW - 10)
+    await scrollThenWait()
+    expect(cells(w)).toHaveLength(40)
+    expect(idle.pending()).toBe(0)
+  })
+
+  it('counts the lines from where the list starts in the window', async () => {
+    const idle = holdIdleTasks()
+    const { store } = pagedSource(40, { limit: 30 })
+    const node = listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store)
+    // laid out before its rows arrive: its top 500 px down a window of 800 leaves room for 2 lines
+    const w = mount(DynamicList, {
+      props: { node: listNode({ immediateFetch: false }, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store) },
+      global: { provide: { pageId: PAGE }, stubs: { ComponentTree: RowTree } },
+      attachTo: document.body
+    })
+    mounted.push(w)
+    platform.boxes.set(w.element, { top: 500, bottom: 520, left: 0, right: 375, width: 375, height: 20 })
+    await w.setProps({ node })
+    await store.getData({ force: true })
+    await flushPromises()
+    expect(cells(w)).toHaveLength(4)
+    await idle.runNext()
+    expect(cells(w)).toHaveLength(30)
+  })
+
+  it('a scroll draws the rest at once', async () => {
+    const idle = holdIdleTasks()
+    const { store, sent } = pagedSource(40, { limit: 30 })
+    const w = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store))
+    expect(cells(w)).toHaveLength(8)
+    placeBottom(w, 2 * WINDOW)
+    platform.events.emit(SCROLL, 40)
+    await flushPromises()
+    expect(cells(w)).toHaveLength(30)
+    expect(idle.pending()).toBe(0)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(sent).toEqual([1])
+  })
+
+  it('a page no longer than the first step draws at once, and a list removed mid-way leaves no task', async () => {
+    const idle = holdIdleTasks()
+    const short = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, pagedSource(8).store))
+    expect(cells(short)).toHaveLength(8)
+    expect(idle.pending()).toBe(0)
+    const long = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, pagedSource(20).store))
+    expect(idle.pending()).toBe(1)
+    long.unmount()
+    mounted = mounted.filter((m) => m !== long)
+    expect(idle.pending()).toBe(0)
   })
 })
 

@@ -444,6 +444,47 @@ describe('browser container', () => {
   })
 })
 
+describe('browser idle tasks', () => {
+  let p: BrowserPlatform
+  beforeEach(async () => {
+    p = await startBrowser([])
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('runs a task in an idle moment with the latest time given, and a cancelled one never', () => {
+    const waiting = new Map<number, () => void>()
+    const asked: unknown[] = []
+    vi.stubGlobal('requestIdleCallback', (cb: () => void, options: unknown) => {
+      asked.push(options)
+      waiting.set(waiting.size + 1, cb)
+      return waiting.size
+    })
+    vi.stubGlobal('cancelIdleCallback', (id: number) => waiting.delete(id))
+    const ran: string[] = []
+    p.ui.whenIdle(() => ran.push('a'), 300)
+    const cancel = p.ui.whenIdle(() => ran.push('b'), 300)
+    cancel()
+    expect(asked).toEqual([{ timeout: 300 }, { timeout: 300 }])
+    for (const cb of waiting.values()) cb()
+    expect(ran).toEqual(['a'])
+  })
+
+  it('without idle callbacks runs the task after the next frame', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const ran: string[] = []
+    p.ui.whenIdle(() => ran.push('a'), 300)
+    const cancel = p.ui.whenIdle(() => ran.push('b'), 300)
+    cancel()
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(40)
+    expect(ran).toEqual(['a'])
+  })
+})
+
 describe('browser storage, requests and links', () => {
   let p: BrowserPlatform
   beforeEach(async () => {
