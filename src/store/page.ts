@@ -145,6 +145,9 @@ export function startHandleAction(store: PageStore, name: string, context: Event
   startRun(() => store.handleAction(name, context))
 }
 
+/** Trees that are the page's own copies: a change may be made in them. */
+const ownedTrees = new WeakSet<object>()
+
 /**
  * The page's working copy of a tree. It is kept raw: the renderer copies
  * every node of it on every draw, and a reactive tree would make each copy
@@ -153,7 +156,39 @@ export function startHandleAction(store: PageStore, name: string, context: Event
  */
 function ownTree(tree: SchemaNode): SchemaNode {
   // the copy starts from an unmarked record: cloneData keeps marked ones as they are
-  return markRaw(cloneData({ ...toRaw(tree) }))
+  const copy = markRaw(cloneData({ ...toRaw(tree) }))
+  ownedTrees.add(copy)
+  return copy
+}
+
+/**
+ * A tree as a page is set up with it: a root of its own over the schema's
+ * nodes, which are only read until something is to change in the tree (or a
+ * node of it is handed out): then the page takes its own copy (`ownTrees`).
+ * A page that never changes its trees never pays for copying them.
+ */
+function sharedTree(tree: SchemaNode): SchemaNode {
+  return markRaw({ ...toRaw(tree) })
+}
+
+function isOwned(store: PageStoreContext): boolean {
+  return ownedTrees.has(store.structor) && ownedTrees.has(store.modal) && ownedTrees.has(store.fixedBlock)
+}
+
+/** The first node with this id in the page, popup and fixed trees. */
+function findInTrees(store: PageStoreContext, id: string): SchemaNode | undefined {
+  for (const root of [store.structor, store.modal, store.fixedBlock]) {
+    const found = isRecord(root) ? findNode(root.children, id) : undefined
+    if (found) return found
+  }
+  return undefined
+}
+
+/** Makes the three trees the page's own copies, before a change is made in them. */
+function ownTrees(store: PageStoreContext): void {
+  if (!ownedTrees.has(store.structor)) store.structor = ownTree(store.structor)
+  if (!ownedTrees.has(store.modal)) store.modal = ownTree(store.modal)
+  if (!ownedTrees.has(store.fixedBlock)) store.fixedBlock = ownTree(store.fixedBlock)
 }
 
 /** Fresh copies of the three trees, so that the renderer draws the page again. */
@@ -219,8 +254,7 @@ export const coreActions: CoreMethods = {
 
     // Data stores, in schema order; each one is listed before the next is
     // created, so a source can read the ones before it. They come before the
-    // copies of the trees, which nothing of theirs reads: the first requests
-    // go out without waiting for the copies.
+    // trees, which nothing of theirs reads: the first requests go out first.
     this.pageDataList = storeList()
     const listed = listedSources([structor, modal, fixedBlock])
     dataSource.forEach((entry, index) => {
@@ -236,9 +270,9 @@ export const coreActions: CoreMethods = {
       }
     })
 
-    this.structor = ownTree(structor)
-    this.modal = ownTree(modal)
-    this.fixedBlock = ownTree(fixedBlock)
+    this.structor = sharedTree(structor)
+    this.modal = sharedTree(modal)
+    this.fixedBlock = sharedTree(fixedBlock)
     this.comboFormStore = []
 
     const load = (this.structor.componentProperties?.data?.event as Rec | undefined)?.load
@@ -317,11 +351,11 @@ export const coreActions: CoreMethods = {
 
   getNodeById(id) {
     if (typeof id !== 'string' || id === '') return undefined
-    for (const root of [this.structor, this.modal, this.fixedBlock]) {
-      const found = isRecord(root) ? findNode(root.children, id) : undefined
-      if (found) return found
-    }
-    return undefined
+    const found = findInTrees(this, id)
+    if (!found || isOwned(this)) return found
+    // the node found may be changed by the caller: it must be the page's own
+    ownTrees(this)
+    return findInTrees(this, id)
   },
 
   checkDataSource() {

@@ -2,7 +2,7 @@
 // bindings and conditions read, and a change that the page store makes to a
 // node, wherever the node stands (page tree, open popup, fixed block).
 import { describe, expect, it } from 'vitest'
-import { createSchemaBuilder } from '@/schema'
+import { createSchemaBuilder, deepFreeze } from '@/schema'
 import { variable } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
 import { drawPage, useDrawnPages } from '../../support/layout-page'
@@ -55,6 +55,23 @@ describe('changes made by the page store', () => {
     const drawn = await drawPage(schema)
     drawn.store.updateProperties(text.id, [{ key: 'data.text', value: 'after' }])
     await drawn.settle()
+    expect(text.componentProperties!.data!.text).toBe('before')
+  })
+
+  it.each(places)('draws a frozen schema, and changes a node in the %s in a copy of its own', async (where) => {
+    const { schema, text, popup } = pageWith(where)
+    const drawn = await drawPage(deepFreeze(schema))
+    if (where === 'popup') drawn.store.setActiveModal(popup.id, 'open')
+    await drawn.settle()
+    const shown = () => drawn.wrapper.find(`#${text.id}`)
+    expect(shown().text()).toBe('before')
+
+    // a node handed out may be changed in place: it is the page's, not the schema's
+    drawn.store.getNodeById(text.id)!.componentProperties!.data!.text = 'changed'
+    drawn.store.updateProperties(text.id, [{ key: 'style.width', value: 150 }])
+    await drawn.settle()
+    expect(shown().text()).toBe('changed')
+    expect((shown().element as HTMLElement).style.width).toBe('40vw')
     expect(text.componentProperties!.data!.text).toBe('before')
   })
 })
