@@ -48,4 +48,42 @@ describe('FlowSection', () => {
       ['click', section.id]
     ])
   })
+
+  it('draws the same elements, style scope included, for a section and texts inside a section as for those drawn on their own', async () => {
+    const scopes = (e: Element) => e.getAttributeNames().filter((n) => n.startsWith('data-v-'))
+    const text = b.element('text', {
+      data: { text: 'schema' },
+      binds: { 'data.text': b.ref.expr(b.ref.variable('title')) },
+      events: { click: [b.action('BACK')] },
+      style: { width: 75, height: 15 }
+    })
+    const inner = b.section('flow-section', { style: { width: 200 }, children: [text], events: { click: [b.action('BACK')] } })
+    const outer = b.section('flow-section', { style: { width: 375 }, children: [inner], events: { click: [b.action('BACK')] } })
+    const alone = b.element('text', { data: { text: 'alone' }, style: { width: 75, height: 15 } })
+    const schema = b.page({
+      id: PLAIN_PAGE_ID,
+      structor: b.pageRoot({ children: [outer, alone], variable: [{ id: 'title', type: 'string', value: 'first' }] })
+    })
+    const drawn = await drawPage(schema)
+    const [drawnOuter, drawnInner, drawnText, drawnAlone] = [outer, inner, text, alone].map((n) => el(drawn.wrapper, `#${n.id}`))
+    expect(scopes(drawnInner)).toEqual(scopes(drawnOuter))
+    expect(scopes(drawnOuter)).toHaveLength(1)
+    expect(scopes(drawnText)).toEqual(scopes(drawnAlone))
+    expect(scopes(drawnText.firstElementChild!)).toEqual(scopes(drawnAlone.firstElementChild!))
+    expect(scopes(drawnText)).toHaveLength(1)
+    expect(drawnText.textContent).toBe('first')
+
+    drawn.store.setVariableValue('title', 'second')
+    await drawn.settle()
+    expect(el(drawn.wrapper, `#${text.id}`).textContent).toBe('second')
+
+    const calls = vi.spyOn(drawn.store, 'handleEvent').mockReturnValue(Promise.resolve() as never)
+    await drawn.wrapper.find(`#${text.id}`).trigger('click')
+    expect(calls.mock.calls.map(([name, context]) => [name, (context as { id: string }).id])).toEqual([
+      ['click', text.id],
+      ['click', inner.id],
+      ['click', outer.id]
+    ])
+    expect((calls.mock.calls[0]![1] as { componentProperties: { data: { text: string } } }).componentProperties.data.text).toBe('second')
+  })
 })
