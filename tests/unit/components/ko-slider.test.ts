@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { setPlatform } from '@/platform'
+import { createMemoryPlatform } from '@/platform/memory'
 import { Swipe } from 'vant'
 import { createSchemaBuilder } from '@/schema'
 import type { BoundNode } from '@/renderer/types'
@@ -105,5 +108,71 @@ describe('KoSlider', () => {
     await page.settle()
     expect(page.platform.opened).toEqual(['https://out.example/x'])
     expect(page.store.variable.data.tapped).toBe('')
+  })
+})
+
+describe('KoSlider before its swiper is set up', () => {
+  /** A container whose idle moments come when the test says. */
+  function heldIdle() {
+    const platform = createMemoryPlatform()
+    setPlatform(platform)
+    const tasks: { run: () => void; cancelled: boolean }[] = []
+    platform.ui.whenIdle = (run) => {
+      const task = { run, cancelled: false }
+      tasks.push(task)
+      return () => {
+        task.cancelled = true
+      }
+    }
+    return {
+      pending: () => tasks.filter((t) => !t.cancelled).length,
+      async idle() {
+        for (const t of tasks.splice(0)) if (!t.cancelled) t.run()
+        await nextTick()
+      }
+    }
+  }
+
+  const banner = (items: unknown[]) =>
+    sliderNode({ items, indicatorDots: true, indicatorColor: '#000000', indicatorActiveColor: '#ffffff', autoplay: true, interval: 3 })
+
+  it('shows the first slide and the dots as the swiper will, and sets the swiper up when the app is idle', async () => {
+    const held = heldIdle()
+    const items = [{ picture: '/files/1.png', url: 'pages/a/index' }, { picture: '/files/2.png' }, { picture: '/files/3.png' }]
+    const w = mount(KoSlider, { props: { node: banner([]) } })
+    expect(w.find('.ko-slider__slide').exists()).toBe(false)
+    expect(held.pending()).toBe(0)
+    await w.setProps({ node: banner(items) })
+    expect(w.findComponent(Swipe).exists()).toBe(false)
+    const slides = w.findAll('.ko-slider__slide')
+    expect(slides).toHaveLength(1)
+    expect((slides[0]!.element as HTMLElement).style.backgroundImage).toContain(String(resolveImageUrl('/files/1.png')))
+    const dots = w.findAll('.van-swipe__indicator')
+    expect(dots.map((d) => d.classes().includes('van-swipe__indicator--active'))).toEqual([true, false, false])
+    expect((dots[0]!.element as HTMLElement).style.backgroundColor).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(w.find('.ko-slider__swiper').attributes('style')).toContain('--van-swipe-indicator-inactive-background: #000000')
+    // a tap already runs the first slide's actions
+    await slides[0]!.trigger('click')
+    const [[name, replacement]] = w.emitted('handleEvent') as [string, Record<string, unknown>][]
+    expect(name).toBe('click')
+    expect(replacement.events).toEqual([{ action: 'REDIRECT-PAGE', target: '_blank', path: 'pages/a/index' }])
+    await held.idle()
+    expect(w.findComponent(Swipe).exists()).toBe(true)
+    expect(w.findAll('.ko-slider__slide')).toHaveLength(3)
+    w.unmount()
+  })
+
+  it('a touch sets the swiper up at once; one slide shows no dots; a slider removed first leaves no task', async () => {
+    const held = heldIdle()
+    const w = mount(KoSlider, { props: { node: banner([{ picture: '/files/1.png' }, { picture: '/files/2.png' }]) } })
+    await w.find('.ko-slider__first').trigger('touchstart')
+    expect(w.findComponent(Swipe).exists()).toBe(true)
+    expect(held.pending()).toBe(0)
+    const single = mount(KoSlider, { props: { node: banner([{ picture: '/files/1.png' }]) } })
+    expect(single.find('.van-swipe__indicators').exists()).toBe(false)
+    expect(held.pending()).toBe(1)
+    single.unmount()
+    expect(held.pending()).toBe(0)
+    w.unmount()
   })
 })
