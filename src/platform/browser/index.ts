@@ -15,6 +15,21 @@ export {
 } from './platform'
 export type { TabItem } from './ui'
 
+/** "/src/pages/x/index.vue", "./pages/x/index.vue" -> "pages/x/index". */
+function routeOfFile(file: string): string {
+  const src = file.indexOf('/src/')
+  const rest = src >= 0 ? file.slice(src + 5) : file
+  // any run of "./" and "/" in front
+  let i = 0
+  for (;;) {
+    if (rest.startsWith('/', i)) i += 1
+    else if (rest.startsWith('./', i)) i += 2
+    else break
+  }
+  const route = rest.slice(i)
+  return route.endsWith('.vue') ? route.slice(0, -4) : route
+}
+
 /**
  * Turns an import.meta.glob result ("/src/pages/index/index.vue" -> loader) into
  * route -> loader ("pages/index/index").
@@ -22,8 +37,7 @@ export type { TabItem } from './ui'
 export function pageLoadersFromGlob(modules: Record<string, () => Promise<unknown>>): Record<string, PageLoader> {
   const out: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(modules)) {
-    const route = file.replace(/^.*?\/src\//, '').replace(/^(\.\/|\/)+/, '').replace(/\.vue$/, '')
-    out[route] = load as PageLoader
+    out[routeOfFile(file)] = load as PageLoader
   }
   return out
 }

@@ -9,7 +9,7 @@ import { Navigator, navigationOf, pageStackOf, type NavigatorHost, type PageReco
 import { createAppStorage, STORAGE_PREFIX, type StorageBackend } from '../core/storage'
 import { createHttpLayer } from '../core/http'
 import { createEventChannel } from '../core/events'
-import { parsePageUrl } from '../core/url'
+import { parsePageUrl, withoutLeadingSlashes } from '../core/url'
 import { AddressBar } from './address-bar'
 import { createFileStore } from './files'
 import { notifyPaid } from './provider'
@@ -124,10 +124,10 @@ function findInScroller(scroller: HTMLElement, selector: string): Element | null
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const tabsFromRoutes = options.routes.filter((r) => r.isTab).map((r) => r.route)
   const tabList = options.tabBar?.list ?? tabsFromRoutes.map((route) => ({ route, text: route }))
-  const tabRoutes = [...new Set([...tabsFromRoutes, ...tabList.map((t) => t.route.replace(/^\/+/, ''))])]
-  const routes = options.routes.map((r) => ({ ...r, route: r.route.replace(/^\/+/, ''), isTab: r.isTab ?? tabRoutes.includes(r.route) }))
+  const tabRoutes = [...new Set([...tabsFromRoutes, ...tabList.map((t) => withoutLeadingSlashes(t.route))])]
+  const routes = options.routes.map((r) => ({ ...r, route: withoutLeadingSlashes(r.route), isTab: r.isTab ?? tabRoutes.includes(r.route) }))
   const ui = createUi(
-    tabList.map((t) => ({ ...t, route: t.route.replace(/^\/+/, '') })),
+    tabList.map((t) => ({ ...t, route: withoutLeadingSlashes(t.route) })),
     {
       color: options.tabBar?.color ?? '#8A8A8A',
       selectedColor: options.tabBar?.selectedColor ?? '#DBB872',

@@ -16,7 +16,7 @@ import type {
   Query
 } from '../types'
 import { createLogger } from '@/logger'
-import { parsePageUrl, pageUrl, type ParsedPageUrl } from './url'
+import { parsePageUrl, pageUrl, withoutLeadingSlashes, type ParsedPageUrl } from './url'
 
 const log = createLogger('platform/navigator')
 
@@ -116,17 +116,17 @@ export class Navigator {
   private queue: Promise<unknown> = Promise.resolve()
 
   constructor(options: NavigatorOptions) {
-    for (const r of options.routes ?? []) this.routes.set(r.route.replace(/^\/+/, ''), r)
-    for (const t of options.tabs ?? []) this.tabs.add(t.replace(/^\/+/, ''))
+    for (const r of options.routes ?? []) this.routes.set(withoutLeadingSlashes(r.route), r)
+    for (const t of options.tabs ?? []) this.tabs.add(withoutLeadingSlashes(t))
     for (const r of this.routes.values()) if (r.isTab) this.tabs.add(r.route)
-    this.entry = options.entry.replace(/^\/+/, '')
+    this.entry = withoutLeadingSlashes(options.entry)
     this.host = options.host
   }
 
   // ---------------------------------------------------------------- queries
 
   routeInfo(route: string): RouteInfo | undefined {
-    const r = route.replace(/^\/+/, '')
+    const r = withoutLeadingSlashes(route)
     const known = this.routes.get(r)
     if (known) return known
     if (this.routes.size === 0) return { route: r, isTab: this.tabs.has(r) }
@@ -134,7 +134,7 @@ export class Navigator {
   }
 
   isTab(route: string): boolean {
-    return this.tabs.has(route.replace(/^\/+/, ''))
+    return this.tabs.has(withoutLeadingSlashes(route))
   }
 
   pages(): PageRecord[] {

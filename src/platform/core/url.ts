@@ -40,6 +40,13 @@ export function stringifyQuery(query: Query): string {
     .join('&')
 }
 
+/** The text without the slashes it begins with ("//pages/x" -> "pages/x"). */
+export function withoutLeadingSlashes(text: string): string {
+  let i = 0
+  while (text.charCodeAt(i) === 47) i++
+  return i === 0 ? text : text.slice(i)
+}
+
 /** "/pages/x/index?a=1" or "pages/x/index?a=1" -> { route, query }; null when malformed. */
 export function parsePageUrl(url: unknown): ParsedPageUrl | null {
   if (typeof url !== 'string') return null

@@ -574,3 +574,21 @@ describe('browser storage, requests and links', () => {
     expect(hrefs).toEqual(['tel:400-8001234'])
   })
 })
+
+describe('page loaders from a glob', () => {
+  it('names each loader by its route, whatever form the file name has', async () => {
+    const { pageLoadersFromGlob } = await import('@/platform/browser')
+    const loader = () => Promise.resolve({})
+    const files = [
+      ['./pages/index/index.vue', 'pages/index/index'],
+      ['/src/pages/member/index.vue', 'pages/member/index'],
+      ['/app/src/subPackage0/my-order/index.vue', 'subPackage0/my-order/index'],
+      ['.//./pages/a/index.vue', 'pages/a/index'],
+      ['pages/src/b.vue', 'b'],
+      ['./pages/c/index.vue.vue', 'pages/c/index.vue']
+    ]
+    const loaders = pageLoadersFromGlob(Object.fromEntries(files.map(([file]) => [file, loader])))
+    expect(Object.keys(loaders)).toEqual(files.map(([, route]) => route))
+    expect(Object.values(loaders).every((l) => l === loader)).toBe(true)
+  })
+})
