@@ -15,6 +15,7 @@ import { reachedEnd } from '@/components/dynamic-list/scroll-check'
 import type { BoundNode } from '@/renderer/types'
 import { HOME_PAGE_ID } from '../../support/ids'
 import { dataOwnerPage } from '../../support/page-store'
+import { holdIdleTasks } from '../../support/idle'
 
 const PAGE = HOME_PAGE_ID
 const SCROLL = 'onPageScroll' + PAGE
@@ -332,28 +333,6 @@ describe('footer and empty state', () => {
 })
 
 describe('a first page drawn in two steps', () => {
-  /** Holds the list's idle tasks until the test runs them. */
-  function holdIdleTasks() {
-    const tasks: { task: () => void; cancelled: boolean }[] = []
-    platform.ui.whenIdle = (task) => {
-      const entry = { task, cancelled: false }
-      tasks.push(entry)
-      return () => {
-        entry.cancelled = true
-      }
-    }
-    return {
-      pending: () => tasks.filter((t) => !t.cancelled).length,
-      async runNext() {
-        const next = tasks.find((t) => !t.cancelled)
-        if (!next) return
-        next.cancelled = true
-        next.task()
-        await flushPromises()
-      }
-    }
-  }
-
   const grid = (height: number) => listNode({}, { mode: undefined, height, layout: { columns: 2, columnSpace: 10, rowSpace: 10 } })
 
   it.each([
@@ -370,7 +349,7 @@ describe('a first page drawn in two steps', () => {
   })
 
   it('draws the lines that fill the window first and the rest once the app is idle, in row order', async () => {
-    const idle = holdIdleTasks()
+    const idle = holdIdleTasks(platform)
     const { store } = pagedSource(40, { limit: 30 })
     // 190 + 10 design px a line in a window of 800: 4 lines of 2 cells
     const w = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store))
@@ -388,7 +367,7 @@ describe('a first page drawn in two steps', () => {
   })
 
   it('counts the lines from where the list starts in the window', async () => {
-    const idle = holdIdleTasks()
+    const idle = holdIdleTasks(platform)
     const { store } = pagedSource(40, { limit: 30 })
     const node = listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store)
     // laid out before its rows arrive: its top 500 px down a window of 800 leaves room for 2 lines
@@ -408,7 +387,7 @@ describe('a first page drawn in two steps', () => {
   })
 
   it('a scroll draws the rest at once', async () => {
-    const idle = holdIdleTasks()
+    const idle = holdIdleTasks(platform)
     const { store, sent } = pagedSource(40, { limit: 30 })
     const w = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store))
     expect(cells(w)).toHaveLength(8)
@@ -423,7 +402,7 @@ describe('a first page drawn in two steps', () => {
   })
 
   it('a page no longer than the first step draws at once, and a list removed mid-way leaves no task', async () => {
-    const idle = holdIdleTasks()
+    const idle = holdIdleTasks(platform)
     const short = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, pagedSource(8).store))
     expect(cells(short)).toHaveLength(8)
     expect(idle.pending()).toBe(0)

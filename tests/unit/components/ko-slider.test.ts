@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { setPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
 import { Swipe } from 'vant'
@@ -11,6 +10,7 @@ import KoSlider from '@/components/ko-slider/ko-slider.vue'
 import { slideActions } from '@/components/ko-slider/slides'
 import { clearPage, drawPage } from '../../support/layout-page'
 import { PLAIN_PAGE_ID } from '../../support/ids'
+import { holdIdleTasks } from '../../support/idle'
 
 const b = createSchemaBuilder('ko-slider-test')
 const sliderNode = (data: Record<string, unknown>) => b.element('slider', { data, style: { width: 375, height: 150 } }) as unknown as BoundNode
@@ -112,25 +112,10 @@ describe('KoSlider', () => {
 })
 
 describe('KoSlider before its swiper is set up', () => {
-  /** A container whose idle moments come when the test says. */
   function heldIdle() {
     const platform = createMemoryPlatform()
     setPlatform(platform)
-    const tasks: { run: () => void; cancelled: boolean }[] = []
-    platform.ui.whenIdle = (run) => {
-      const task = { run, cancelled: false }
-      tasks.push(task)
-      return () => {
-        task.cancelled = true
-      }
-    }
-    return {
-      pending: () => tasks.filter((t) => !t.cancelled).length,
-      async idle() {
-        for (const t of tasks.splice(0)) if (!t.cancelled) t.run()
-        await nextTick()
-      }
-    }
+    return holdIdleTasks(platform)
   }
 
   const banner = (items: unknown[]) =>
@@ -156,7 +141,7 @@ describe('KoSlider before its swiper is set up', () => {
     const [[name, replacement]] = w.emitted('handleEvent') as [string, Record<string, unknown>][]
     expect(name).toBe('click')
     expect(replacement.events).toEqual([{ action: 'REDIRECT-PAGE', target: '_blank', path: 'pages/a/index' }])
-    await held.idle()
+    await held.runAll()
     expect(w.findComponent(Swipe).exists()).toBe(true)
     expect(w.findAll('.ko-slider__slide')).toHaveLength(3)
     w.unmount()
