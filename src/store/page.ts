@@ -191,6 +191,17 @@ function ownTrees(store: PageStoreContext): void {
   if (!ownedTrees.has(store.fixedBlock)) store.fixedBlock = ownTree(store.fixedBlock)
 }
 
+/**
+ * The node that a change is about to be made in, found in the page's own
+ * trees, and whether the trees were copied to find it: fresh copies are drawn
+ * anew anyway, so the change needs no second copy to be drawn.
+ */
+function nodeToChange(store: PageStoreContext, id: string): { node: SchemaNode | undefined; fresh: boolean } {
+  const shared = !ownedTrees.has(store.structor) && !ownedTrees.has(store.modal) && !ownedTrees.has(store.fixedBlock)
+  const node = store.getNodeById(id)
+  return { node, fresh: shared && isOwned(store) }
+}
+
 /** Fresh copies of the three trees, so that the renderer draws the page again. */
 function redraw(store: PageStoreContext): void {
   store.structor = ownTree(store.structor)
@@ -287,23 +298,25 @@ export const coreActions: CoreMethods = {
   },
 
   toggleVibility(nodeId, hidden) {
-    const node = this.getNodeById(nodeId)
+    const { node, fresh } = nodeToChange(this, nodeId)
     if (!node) return
     const base = recordAt(recordAt(node as unknown as Rec, 'componentProperties'), 'base')
     base.hidden = hidden === undefined ? !base.hidden : hidden
-    redraw(this)
+    if (!fresh) redraw(this)
   },
 
   refreshNode(nodeId) {
-    const node = this.getNodeById(nodeId)
+    const { node, fresh } = nodeToChange(this, nodeId)
     if (!node) return
     const base = recordAt(recordAt(node as unknown as Rec, 'componentProperties'), 'base')
     base.refreshId = (typeof base.refreshId === 'number' ? base.refreshId : 1) + 1
-    redraw(this)
+    if (!fresh) redraw(this)
   },
 
   updateProperties(nodeId, changes) {
-    const node = this.getNodeById(nodeId)
+    // changes of no known form change nothing: the trees are not even copied for them
+    if (!Array.isArray(changes) && !isRecord(changes)) return
+    const { node, fresh } = nodeToChange(this, nodeId)
     if (!node) return
     const props = recordAt(node as unknown as Rec, 'componentProperties')
     if (Array.isArray(changes)) {
@@ -323,10 +336,8 @@ export const coreActions: CoreMethods = {
         if (UNSAFE_KEYS.has(key)) continue
         props[key] = cloneData(changes[key])
       }
-    } else {
-      return
     }
-    redraw(this)
+    if (!fresh) redraw(this)
   },
 
   setActiveModal(nodeId, operation) {
