@@ -86,4 +86,38 @@ describe('FlowSection', () => {
     ])
     expect((calls.mock.calls[0]![1] as { componentProperties: { data: { text: string } } }).componentProperties.data.text).toBe('second')
   })
+
+  it('draws a section inside a section again with its texts when it shows again, and follows their values after', async () => {
+    const still = b.element('text', { data: { text: 'still' }, style: { width: 75, height: 15 }, events: { click: [b.action('BACK')] } })
+    const bound = b.element('text', { data: { text: '' }, binds: { 'data.text': b.ref.expr(b.ref.variable('title')) }, style: { width: 75, height: 15 } })
+    const inner = b.section('flow-section', {
+      condition: b.leaf('@variable.show', 'equal', b.ref.custom('yes')),
+      style: { width: 200 },
+      children: [still, bound]
+    })
+    const outer = b.section('flow-section', { style: { width: 375 }, children: [inner] })
+    const schema = b.page({
+      id: PLAIN_PAGE_ID,
+      structor: b.pageRoot({
+        children: [outer],
+        variable: [
+          { id: 'show', type: 'string', value: 'yes' },
+          { id: 'title', type: 'string', value: 'first' }
+        ]
+      })
+    })
+    const drawn = await drawPage(schema)
+    const textOf = (id: string) => drawn.wrapper.find(`#${id}`).text()
+    expect([textOf(still.id), textOf(bound.id)]).toEqual(['still', 'first'])
+    for (const [show, title] of [['no', 'second'], ['yes', 'third'], ['yes', 'fourth']]) {
+      drawn.store.setVariableValue('show', show)
+      drawn.store.setVariableValue('title', title)
+      await drawn.settle()
+      expect(drawn.wrapper.find(`#${inner.id}`).exists()).toBe(show === 'yes')
+      if (show === 'yes') expect([textOf(still.id), textOf(bound.id)]).toEqual(['still', title])
+    }
+    const calls = vi.spyOn(drawn.store, 'handleEvent').mockReturnValue(Promise.resolve() as never)
+    await drawn.wrapper.find(`#${still.id}`).trigger('click')
+    expect(calls.mock.calls.map(([, context]) => (context as { id: string }).id)).toEqual([still.id, inner.id, outer.id])
+  })
 })
