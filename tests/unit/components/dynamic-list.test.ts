@@ -386,6 +386,15 @@ describe('a first page drawn in two steps', () => {
     expect(cells(w)).toHaveLength(30)
   })
 
+  it('a list created over rows its store already holds shows them all at once', async () => {
+    const idle = holdIdleTasks(platform)
+    const { store } = pagedSource(40, { limit: 30 })
+    await store.getData({ force: true })
+    const w = await drawList(listNode({}, { mode: undefined, height: 190, layout: { columns: 2, rowSpace: 10 } }, store))
+    expect(cells(w)).toHaveLength(30)
+    expect(idle.pending()).toBe(0)
+  })
+
   it('a scroll draws the rest at once', async () => {
     const idle = holdIdleTasks(platform)
     const { store, sent } = pagedSource(40, { limit: 30 })
