@@ -82,8 +82,8 @@ async function choose(id: string, label: string): Promise<void> {
 
 /**
  * In each column of the picker shown, moves the choice `steps[i]` options on
- * (the options just below the chosen one are on screen) and gives the texts
- * chosen.
+ * (the options just below the chosen one are on screen), or back where the
+ * column ends first, and gives the texts chosen.
  */
 async function stepColumns(scope: Locator, steps: number[]): Promise<string[]> {
   const columns = scope.locator('.van-picker-column')
@@ -91,10 +91,14 @@ async function stepColumns(scope: Locator, steps: number[]): Promise<string[]> {
   const texts: string[] = []
   for (let i = 0; i < steps.length; i++) {
     const items = columns.nth(i).locator('.van-picker-column__item')
-    const at = await items.evaluateAll((list) => list.findIndex((li) => li.classList.contains('van-picker-column__item--selected')))
-    await items.nth(at + steps[i]!).dispatchEvent('click')
-    await expect.poll(() => items.nth(at + steps[i]!).evaluate((li) => li.classList.contains('van-picker-column__item--selected')), POLL).toBe(true)
-    texts.push((await items.nth(at + steps[i]!).textContent()) ?? '')
+    const [at, count] = await items.evaluateAll(
+      (list) => [list.findIndex((li) => li.classList.contains('van-picker-column__item--selected')), list.length] as const
+    )
+    // a choice near the column's end (the 59th minute, say) moves back instead
+    const to = at + steps[i]! < count ? at + steps[i]! : at - steps[i]!
+    await items.nth(to).dispatchEvent('click')
+    await expect.poll(() => items.nth(to).evaluate((li) => li.classList.contains('van-picker-column__item--selected')), POLL).toBe(true)
+    texts.push((await items.nth(to).textContent()) ?? '')
   }
   return texts
 }
