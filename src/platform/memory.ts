@@ -559,6 +559,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       info() {
         return { ...platform.systemInfo }
       },
+      appInfo() {
+        const { platform: system, osName, appId, appVersion, appName } = platform.systemInfo
+        return { platform: system, osName, appId, appVersion, appName }
+      },
       addAppHooks(hooks) {
         return addRemovable(appHooks, hooks)
       },

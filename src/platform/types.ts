@@ -211,6 +211,9 @@ export interface SystemInfo {
   language?: string
 }
 
+/** The running app and the phone's system: the part of `SystemInfo` that needs no measure of the window. */
+export type AppInfo = Pick<SystemInfo, 'platform' | 'osName' | 'appId' | 'appVersion' | 'appName'>
+
 export interface ElementBox {
   top: number
   bottom: number
@@ -357,6 +360,8 @@ export interface PlatformDevice {
 
 export interface PlatformSystem {
   info(): SystemInfo
+  /** The app and system part of `info()`, read without measuring the window (a measure lays the page out). */
+  appInfo(): AppInfo
   /** The app's launch, show and hide; gives their remover. */
   addAppHooks(hooks: AppHooks): () => void
   /** Lock the screen orientation ("portrait-primary"); failures are ignored. */

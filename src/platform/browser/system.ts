@@ -1,6 +1,6 @@
 // The browser container's system calls: the system info (sizes of the shell
 // and of the bars), app hooks, orientation, splash, settings, installs, restart.
-import type { AppHooks, PlatformSystem, SystemInfo } from '../types'
+import type { AppHooks, AppInfo, PlatformSystem, SystemInfo } from '../types'
 import { addRemovable } from '../core/list'
 import { createLogger } from '@/logger'
 import type { PageRecord } from '../core/navigator'
@@ -25,6 +25,13 @@ export interface SystemParts {
 }
 
 export function createSystem({ app, ui, appHooks, top: topPage, hasTitleBar, windowSizes }: SystemParts): PlatformSystem {
+  const appInfo = (): AppInfo => ({
+    platform: 'web',
+    osName: osNameFromAgent(navigator.userAgent),
+    appId: app.appId ?? '',
+    appVersion: app.appVersion ?? '',
+    appName: app.appName ?? 'Zavrelo'
+  })
   return {
     info(): SystemInfo {
       const top = topPage()
@@ -32,11 +39,7 @@ export function createSystem({ app, ui, appHooks, top: topPage, hasTitleBar, win
       const tabBarHeight = top?.isTab ? TAB_BAR_HEIGHT : 0
       const { width, height } = windowSizes()
       return {
-        platform: 'web',
-        osName: osNameFromAgent(navigator.userAgent),
-        appId: app.appId ?? '',
-        appVersion: app.appVersion ?? '',
-        appName: app.appName ?? 'Zavrelo',
+        ...appInfo(),
         statusBarHeight: 0,
         windowWidth: width,
         windowHeight: Math.max(0, height - titleBarHeight - tabBarHeight),
@@ -48,6 +51,7 @@ export function createSystem({ app, ui, appHooks, top: topPage, hasTitleBar, win
         language: navigator.language || undefined
       }
     },
+    appInfo,
     addAppHooks(hooks) {
       return addRemovable(appHooks, hooks)
     },

@@ -57,6 +57,14 @@ describe('window sizes in the system info', () => {
     expect(first.windowHeight).toBe(812 - TAB_BAR)
   })
 
+  it("gives the app's part without measuring the shell", async () => {
+    const p = await start()
+    const app = p.system.appInfo()
+    expect(reads).toBe(0)
+    const { platform, osName, appId, appVersion, appName } = p.system.info()
+    expect(app).toEqual({ platform, osName, appId, appVersion, appName })
+  })
+
   const changes: [string, () => void][] = [
     ['the window changes size', () => window.dispatchEvent(new Event('resize'))],
     ['the phone turns', () => window.dispatchEvent(new Event('orientationchange'))]
