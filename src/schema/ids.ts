@@ -10,9 +10,10 @@ export const ROOT_IDS = { structor: 'root', modal: 'modal', fixedBlock: 'fixed-s
 
 const issued = new Set<string>()
 
-/** 32-bit FNV-1a of a text. */
-function fnv1a(text: string): number {
-  let h = 0x811c9dc5
+const FNV_OFFSET = 0x811c9dc5
+
+/** 32-bit FNV-1a of `text`, continued from the hash `h` of the text before it. */
+function fnv1a(text: string, h = FNV_OFFSET): number {
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i)
     h = Math.imul(h, 0x01000193) >>> 0
@@ -20,12 +21,22 @@ function fnv1a(text: string): number {
   return h >>> 0
 }
 
-function hexOf(seed: string, length: number): string {
-  let out = ''
-  for (let round = 0; out.length < length; round++) {
-    out += fnv1a(`${round}:${seed}`).toString(16).padStart(8, '0')
+/**
+ * Hex digits of a seed: rounds of FNV-1a over `round:seed`, 8 digits each. A
+ * factory's seeds differ only in their counter at the end, so the hash of each
+ * round's fixed head (`round:namespace/kind/`) is worked out once and only the
+ * counter's digits are hashed per id.
+ */
+function hexDigits(head: string, length: number): (counter: number) => string {
+  const rounds = Math.ceil(length / 8)
+  const heads: number[] = []
+  for (let round = 0; round < rounds; round++) heads.push(fnv1a(`${round}:${head}`))
+  return (counter) => {
+    const tail = String(counter)
+    let out = ''
+    for (const h of heads) out += fnv1a(tail, h).toString(16).padStart(8, '0')
+    return out.length === length ? out : out.slice(0, length)
   }
-  return out.slice(0, length)
 }
 
 /** Marks ids written by hand so that generated ones never repeat them. */
@@ -44,18 +55,21 @@ export interface IdFactory {
 
 export function createIdFactory(namespace: string): IdFactory {
   let counter = 0
-  const make = (kind: string, length: number, prefix = ''): string => {
-    for (;;) {
-      const id = prefix + hexOf(`${namespace}/${kind}/${counter++}`, length)
-      if (!issued.has(id)) {
-        issued.add(id)
-        return id
+  const kind = (name: string, length: number, prefix = ''): (() => string) => {
+    const digits = hexDigits(`${namespace}/${name}/`, length)
+    return () => {
+      for (;;) {
+        const id = prefix + digits(counter++)
+        if (!issued.has(id)) {
+          issued.add(id)
+          return id
+        }
       }
     }
   }
   return {
-    node: () => make('node', 8, 'a-'),
-    condition: () => make('condition', 12),
-    dataSource: () => make('ds', 8)
+    node: kind('node', 8, 'a-'),
+    condition: kind('condition', 12),
+    dataSource: kind('ds', 8)
   }
 }

@@ -16,6 +16,11 @@ import { apiIdFor, HOME_PAGE_ID } from '../../support/ids'
 
 const PRODUCT_GET = apiIdFor('/v1/nft/product/get')
 
+// ids at counters 0, 9, 10, 99, 100 and 149 of the namespace "ids-pinned"
+const NODE_PINS = ['a-a776fa26', 'a-b1472b95', 'a-b0496899', 'a-c50e4664', 'a-2c8fc20b', 'a-417c31df']
+const CONDITION_PINS = ['0dd20382b25c', '0598e5758c48', '0896ab97994b', '16aeb02eda9c', '272df16f4a45', '47a07fed5300']
+const DATA_SOURCE_PINS = ['c694d519', 'bc4b8160', 'bd49445c', 'c3dc9f1b', 'd05bda10', '9d17feb8']
+
 describe('ids', () => {
   it('have the right form and are never handed out twice, across factories too', () => {
     const factories = [createIdFactory('ids-a'), createIdFactory('ids-b'), createIdFactory('ids-a')]
@@ -32,6 +37,29 @@ describe('ids', () => {
         }
       }
     }
+  })
+
+  it('are the same from one version of the app to the next', () => {
+    // stored page state and hand-written ids name generated ids: the derivation must not drift
+    const home = createIdFactory('pezEbKgZLA')
+    expect([home.node(), home.node(), home.condition(), home.dataSource()]).toEqual([
+      'a-308511d6',
+      'a-31851369',
+      '5af2945f4295',
+      'a3647ad6'
+    ])
+    const f = createIdFactory('ids-pinned')
+    const made = { node: [] as string[], condition: [] as string[], dataSource: [] as string[] }
+    for (let i = 0; i < 150; i++) {
+      made.node.push(f.node())
+      made.condition.push(f.condition())
+      made.dataSource.push(f.dataSource())
+    }
+    // counters of one, two and three digits
+    const at = (ids: string[]) => [0, 9, 10, 99, 100, 149].map((i) => ids[i])
+    expect(at(made.node)).toEqual(NODE_PINS)
+    expect(at(made.condition)).toEqual(CONDITION_PINS)
+    expect(at(made.dataSource)).toEqual(DATA_SOURCE_PINS)
   })
 
   it('are not generated again once written by hand', () => {
