@@ -39,6 +39,11 @@ function hexDigits(head: string, length: number): (counter: number) => string {
   }
 }
 
+/** Every id handed out or reserved so far, oldest first (for keeping a built schema as data). */
+export function issuedIds(): string[] {
+  return [...issued]
+}
+
 /** Marks ids written by hand so that generated ones never repeat them. */
 export function reserveId(id: string): void {
   issued.add(id)
