@@ -71,6 +71,76 @@ describe('CustomSection', () => {
     expect(el(drawn.wrapper, `#${flow.id}`).style.backgroundColor).toBe('rgb(9, 9, 9)')
   })
 
+  it('inside a section, keeps the look it was created with, as its pictures do, until it is drawn anew after hiding', async () => {
+    const scopes = (e: Element) => e.getAttributeNames().filter((n) => n.startsWith('data-v-'))
+    const image = b.element('image', { data: { imageUrl: '/files/one.png' }, style: { x: 0, y: 0, width: 75, height: 75 } })
+    // a picture whose address comes later
+    const late = b.element('image', { data: { imageUrl: '' }, style: { x: 90, y: 0, width: 75, height: 75, mode: 'aspectFit' } })
+    const custom = b.section('custom-section', {
+      condition: b.leaf('@variable.show', 'equal', b.ref.custom('yes')),
+      style: { width: 375, height: 75, background: { backgroundColor: 'rgb(1, 2, 3)' } },
+      children: [image, late],
+      events: { click: [b.action('BACK')] }
+    })
+    const outer = b.section('flow-section', { style: { width: 375 }, children: [custom] })
+    const alone = b.element('image', { data: { imageUrl: '/files/alone.png' }, style: { width: 75, height: 75 } })
+    const schema = b.page({
+      id: PAGE,
+      structor: b.pageRoot({ children: [outer, alone], variable: [{ id: 'show', type: 'string', value: 'yes' }] })
+    })
+    const drawn = await drawPage(schema)
+    const box = () => el(drawn.wrapper, `#${custom.id}`)
+    const picture = () => el(drawn.wrapper, `#${image.id}`)
+    // the same elements and style scopes as a picture drawn on its own
+    expect(scopes(picture())).toEqual(scopes(el(drawn.wrapper, `#${alone.id}`)))
+    expect(scopes(picture().firstElementChild!)).toEqual(scopes(el(drawn.wrapper, `#${alone.id} img`)))
+    expect(scopes(box())).toHaveLength(1)
+    expect(scopes(box())).not.toEqual(scopes(picture()))
+
+    const change = () => {
+      drawn.store.updateProperties(custom.id, [{ key: 'style.background', value: { backgroundColor: 'rgb(9, 9, 9)' } }])
+      drawn.store.updateProperties(image.id, [
+        { key: 'style.width', value: 150 },
+        { key: 'style.heightUnit', value: 'auto' },
+        { key: 'data.imageUrl', value: '/files/two.png' }
+      ])
+      drawn.store.updateProperties(late.id, [
+        { key: 'style.width', value: 150 },
+        { key: 'data.imageUrl', value: '/files/late.png' }
+      ])
+    }
+    change()
+    await drawn.settle()
+    const latePicture = el(drawn.wrapper, `#${late.id} img`)
+    expect(el(drawn.wrapper, `#${late.id}`).style.width).toBe('20vw')
+    expect(latePicture.style.objectFit).toBe('contain')
+    expect(scopes(latePicture)).toEqual(scopes(el(drawn.wrapper, `#${alone.id} img`)))
+    expect(box().style.backgroundColor).toBe('rgb(1, 2, 3)')
+    expect(picture().style.width).toBe('20vw')
+    expect(picture().classList.contains('ko-image--auto')).toBe(false)
+    expect((picture().firstElementChild as HTMLElement).style.height).toBe('')
+    expect(picture().querySelector('img')!.getAttribute('src')).toBe(resolveImageUrl('/files/two.png'))
+
+    // a later change keeps the first look as well
+    drawn.store.updateProperties(image.id, [{ key: 'style.mode', value: 'aspectFit' }])
+    await drawn.settle()
+    expect(picture().style.width).toBe('20vw')
+    expect((picture().firstElementChild as HTMLElement).style.objectFit).toBe('contain')
+
+    for (const show of ['no', 'yes']) {
+      drawn.store.setVariableValue('show', show)
+      await drawn.settle()
+    }
+    expect(box().style.backgroundColor).toBe('rgb(9, 9, 9)')
+    expect(picture().style.width).toBe('40vw')
+    expect(picture().classList.contains('ko-image--auto')).toBe(true)
+    expect((picture().firstElementChild as HTMLElement).style.height).toBe('auto')
+
+    const calls = vi.spyOn(drawn.store, 'handleEvent').mockReturnValue(Promise.resolve() as never)
+    await drawn.wrapper.find(`#${image.id}`).trigger('click')
+    expect(calls.mock.calls.map(([, context]) => (context as { id: string }).id)).toEqual([image.id, custom.id, outer.id])
+  })
+
   it('reports a tap inside as "click", after the tapped element’s own', async () => {
     const inner = text('tap', { x: 0, y: 0 }, { click: [b.action('DATA-VARIABLE', { id: 'inner', value: b.ref.custom(1) })] })
     const section = b.section('custom-section', {
