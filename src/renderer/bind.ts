@@ -96,10 +96,13 @@ export interface Placement {
 }
 
 const placements = new Map<string, Placement>()
+const inFlow: Placement = Object.freeze({ flow: true })
+const placed: Placement = Object.freeze({ flow: false })
 
 /** The one shared placement of these values, so that the same place is the same value. */
 export function placeOf(flow: boolean, marginRight: number | undefined): Placement {
-  const key = `${flow ? 1 : 0}|${marginRight ?? ''}`
+  if (marginRight === undefined) return flow ? inFlow : placed
+  const key = `${flow ? 1 : 0}|${marginRight}`
   let known = placements.get(key)
   if (!known) placements.set(key, (known = Object.freeze(marginRight === undefined ? { flow } : { flow, marginRight })))
   return known
@@ -179,7 +182,7 @@ export function sourceOf(copy: object): SchemaNode | undefined {
  */
 export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | null {
   if (!node || typeof node !== 'object' || isProxy(node) || !bindsNothing(node)) return makeBoundCopy(node, options)
-  const place = `${options.flow ? 1 : 0}|${options.marginRight ?? ''}`
+  const place = options.marginRight === undefined ? (options.flow ? '1|' : '0|') : `${options.flow ? 1 : 0}|${options.marginRight}`
   let copies = sharedCopies.get(node)
   const known = copies?.get(place)
   if (known) return known

@@ -64,6 +64,10 @@ const readerDescriptors: PropertyDescriptorMap = Object.fromEntries(
 )
 
 const readers = new WeakMap<object, DrawingReader>()
+// the store and reader of the last call: a draw asks for the same store's
+// reader node after node (a left page's store is held until another page draws)
+let lastStore: RendererPageStore | null = null
+let lastReader: DrawingReader | null = null
 
 /**
  * What the renderer calls while it draws. A page store of the engine (a
@@ -74,11 +78,16 @@ const readers = new WeakMap<object, DrawingReader>()
  * it and so tracked as before). Any other store is used as it is.
  */
 export function drawingReader(store: RendererPageStore): DrawingReader {
-  if (typeof (store as { $onAction?: unknown }).$onAction !== 'function') return store
-  let reader = readers.get(store)
-  if (!reader) {
-    reader = Object.create(store, readerDescriptors) as DrawingReader
-    readers.set(store, reader)
+  if (store === lastStore) return lastReader!
+  let reader: DrawingReader | undefined = store
+  if (typeof (store as { $onAction?: unknown }).$onAction === 'function') {
+    reader = readers.get(store)
+    if (!reader) {
+      reader = Object.create(store, readerDescriptors) as DrawingReader
+      readers.set(store, reader)
+    }
   }
+  lastStore = store
+  lastReader = reader
   return reader
 }
