@@ -7,6 +7,7 @@ export {
   addAppPlugin,
   TITLE_BAR_HEIGHT,
   TAB_BAR_HEIGHT,
+  SHELL_MAX_WIDTH,
   type BrowserPlatform,
   type BrowserPlatformOptions,
   type BrowserRoute,

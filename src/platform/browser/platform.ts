@@ -18,12 +18,12 @@ import { createFetchTransport } from './transport'
 import { createUi, type ContainerUi, type TabBarLook, type TabItem } from './ui'
 import { createDevice } from './device'
 import { createShare } from './share'
-import { createSystem } from './system'
+import { createSystem, SHELL_MAX_WIDTH } from './system'
 import ContainerRoot from './ContainerRoot.vue'
 
 const log = createLogger('platform/browser')
 
-export { TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT } from './system'
+export { TITLE_BAR_HEIGHT, TAB_BAR_HEIGHT, SHELL_MAX_WIDTH } from './system'
 /** How far a pull has to go before it refreshes (CSS pixels). */
 export const PULL_THRESHOLD = 56
 
@@ -336,7 +336,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   // The shell's size, measured once and kept until the window changes size or
   // turns: reading it forces a layout, and components ask for the system info
   // while a page is being drawn. Kept only while the listeners that drop it
-  // are in place (between start and destroy) and once the shell is there.
+  // are in place (between start and destroy). The first reading is taken at
+  // start, before anything is drawn, where the layout it forces is of an empty
+  // document: the shell then spans the window up to its widest.
   let sizes: { width: number; height: number } | null = null
   let watchingSizes = false
   const dropSizes = () => {
@@ -361,10 +363,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   function windowSizes() {
     if (sizes) return sizes
     const shell = document.querySelector('.zv-shell') as HTMLElement | null
-    const width = shell?.clientWidth || window.innerWidth
+    const width = shell?.clientWidth || Math.min(window.innerWidth, SHELL_MAX_WIDTH)
     const height = shell?.clientHeight || window.innerHeight
     const measured = { width, height }
-    if (watchingSizes && shell) sizes = measured
+    if (watchingSizes) sizes = measured
     return measured
   }
 
@@ -376,9 +378,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       for (const install of extraPlugins) install(app)
       const target = typeof el === 'string' ? document.querySelector(el) : el
       if (!target) throw new Error(`container element ${String(el)} not found`)
+      watchSizes(true)
+      windowSizes()
       app.mount(target)
       vueApp = app
-      watchSizes(true)
       await nextTick()
 
       address = new AddressBar(window)

@@ -10,6 +10,8 @@ const log = createLogger('platform/browser')
 
 export const TITLE_BAR_HEIGHT = 44
 export const TAB_BAR_HEIGHT = 50
+/** The widest the app's column (the shell) grows in a wide window: `.zv-shell`'s max-width in container.css. */
+export const SHELL_MAX_WIDTH = 480
 
 function osNameFromAgent(agent: string): string {
   return /iPhone|iPad|iPod|Macintosh.*Mobile/i.test(agent) ? 'ios' : 'android'

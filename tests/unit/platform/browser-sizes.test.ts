@@ -1,13 +1,20 @@
+import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
+import { createBrowserPlatform, SHELL_MAX_WIDTH, type BrowserPlatform } from '@/platform/browser'
 import { setPlatform } from '@/platform'
 
 // The shell's size as the layout would give it; reads are counted, since each
 // one forces a layout of the page being drawn.
 const shellSize = { width: 375, height: 812 }
 let reads = 0
+
+// The window's size when the container starts, before anything is drawn.
+function setWindow(width: number, height: number) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width })
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height })
+}
 
 function measureShell() {
   const shell = document.querySelector('.zv-shell')
@@ -18,7 +25,8 @@ function measureShell() {
 
 let platform: BrowserPlatform | null = null
 
-async function start(): Promise<BrowserPlatform> {
+async function start(windowSize: [number, number] = [375, 812]): Promise<BrowserPlatform> {
+  setWindow(...windowSize)
   document.body.innerHTML = '<div id="app"></div>'
   window.history.replaceState(null, '', '/')
   const page = defineComponent({ setup: () => () => h('div', 'home') })
@@ -42,19 +50,31 @@ afterEach(() => {
   shellSize.height = 812
   reads = 0
   document.body.innerHTML = ''
+  setWindow(1024, 768)
 })
 
 const TAB_BAR = 50
 
 describe('window sizes in the system info', () => {
-  it('measures the shell once for many calls', async () => {
+  it('reads the window once at start and measures nothing while pages are drawn', async () => {
     const p = await start()
     const first = p.system.info()
     for (let i = 0; i < 20; i++) p.system.info()
-    expect(reads).toBe(2)
+    expect(reads).toBe(0)
     expect(first.windowWidth).toBe(375)
     // the tab page's window leaves out the tab bar
     expect(first.windowHeight).toBe(812 - TAB_BAR)
+  })
+
+  it("gives a wide window's column as the shell's widest", async () => {
+    const info = (await start([1280, 800])).system.info()
+    expect([info.windowWidth, info.screenWidth, info.windowHeight]).toEqual([SHELL_MAX_WIDTH, SHELL_MAX_WIDTH, 800 - TAB_BAR])
+  })
+
+  it("keeps the shell's widest where its style sheet has it", () => {
+    const css = readFileSync('src/platform/browser/container.css', 'utf8')
+    const shell = /\.zv-shell\s*\{([^}]*)\}/.exec(css)?.[1] ?? ''
+    expect(/max-width:\s*(\d+)px/.exec(shell)?.[1]).toBe(String(SHELL_MAX_WIDTH))
   })
 
   it("gives the app's part without measuring the shell", async () => {
@@ -78,6 +98,9 @@ describe('window sizes in the system info', () => {
     fire()
     const info = p.system.info()
     expect([info.windowWidth, info.windowHeight]).toEqual([812, 375 - TAB_BAR])
+    // measured once, and kept again
+    p.system.info()
+    expect(reads).toBe(2)
   })
 
 })

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppConstants } from '@/config'
 import type { HttpAnswer } from '@/platform/memory'
 import { NO_UPDATE, UPDATE_CHECK, startShell, type Shell } from '../../support/shell'
+import { holdIdleTasks } from '../../support/idle'
 
 const OFFER = {
   newVersion: true,
@@ -98,6 +99,19 @@ describe('launch sequence', () => {
     await s.settle()
     expect(s.platform.requestsTo(UPDATE_CHECK)).toHaveLength(1)
     expect(appLines(s).filter((l) => !l.includes('更新'))).toEqual(['log App Launch', 'log App Show', 'log App Hide', 'log App Show'])
+  })
+
+  it('sends the check once the first page is drawn and the app is idle', async () => {
+    shell = startShell()
+    const s = shell
+    s.platform.respond(UPDATE_CHECK, { data: NO_UPDATE })
+    const idle = holdIdleTasks(s.platform)
+    await s.launch()
+    await s.settle()
+    expect(s.platform.routes).toEqual(['pages/index/index'])
+    expect(s.platform.requestsTo(UPDATE_CHECK)).toHaveLength(0)
+    await idle.runAll()
+    expect(s.platform.requestsTo(UPDATE_CHECK)).toHaveLength(1)
   })
 
   it.each([
