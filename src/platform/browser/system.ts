@@ -27,9 +27,11 @@ export interface SystemParts {
 }
 
 export function createSystem({ app, ui, appHooks, top: topPage, hasTitleBar, windowSizes }: SystemParts): PlatformSystem {
+  // the browser's name and the app's own fields stay as they are for the app's life: read once
+  let osName: string | undefined
   const appInfo = (): AppInfo => ({
     platform: 'web',
-    osName: osNameFromAgent(navigator.userAgent),
+    osName: (osName ??= osNameFromAgent(navigator.userAgent)),
     appId: app.appId ?? '',
     appVersion: app.appVersion ?? '',
     appName: app.appName ?? 'Zavrelo'
