@@ -39,9 +39,9 @@ describe('my orders page', () => {
 
 
   /** Launches the app with the verified account logged in, and pushes the page. */
-  async function openOrders(tabIndex: string) {
+  async function openOrders(tabIndex: string, options?: { wait?: boolean }) {
     await loginAs(h(), VERIFIED_PHONE)
-    await pushOrders(h().page, tabIndex)
+    await pushOrders(h().page, tabIndex, options)
   }
 
   /** The chosen tab's label, and whether it alone is drawn in white. */
@@ -188,7 +188,8 @@ describe('my orders page', () => {
     it.each([200, 401])('a login error (HTTP %i, status 401) opens the login page', async (httpStatus) => {
       const { page } = h()
       await h().control('/__test__/respond', { path: ORDER_LIST, times: 1, httpStatus, body: { status: 401, msg: '请先登录', data: null } })
-      await openOrders('')
+      // the page leaves for the login page at its first answer: it need not be seen on top before
+      await openOrders('', { wait: false })
       await expect.poll(() => topRoute(page), { timeout: WAIT }).toBe('pages/login/index')
       expect(await toastsShown(page)).toEqual([])
       expect(pageErrors(h())).toEqual([])

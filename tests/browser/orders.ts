@@ -43,13 +43,17 @@ export async function onTop(page: Page, route: string) {
   await page.locator(`.zv-page--top[data-route="${route}"] .ko-page`).waitFor({ timeout: WAIT })
 }
 
-/** Pushes my orders with this tab, as the member page's order card does, and waits for it. */
-export async function pushOrders(page: Page, tabIndex: string) {
+/**
+ * Pushes my orders with this tab, as the member page's order card does, and
+ * waits for it (unless told not to: a page that leaves at its first answer may
+ * be gone before it is seen on top).
+ */
+export async function pushOrders(page: Page, tabIndex: string, { wait = true }: { wait?: boolean } = {}) {
   await page.evaluate((address) => {
     history.pushState(null, '', `#/${address}`)
     window.dispatchEvent(new PopStateEvent('popstate'))
   }, `${MY_ORDERS}?tabIndex=${tabIndex}`)
-  await onTop(page, MY_ORDERS)
+  if (wait) await onTop(page, MY_ORDERS)
 }
 
 /** Whether the popup with this node id is open on the top page. */
