@@ -337,8 +337,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   // turns: reading it forces a layout, and components ask for the system info
   // while a page is being drawn. Kept only while the listeners that drop it
   // are in place (between start and destroy). The first reading is taken at
-  // start, before anything is drawn, where the layout it forces is of an empty
-  // document: the shell then spans the window up to its widest.
+  // start, before anything is drawn: the layout it forces is of the document as
+  // index.html left it (at most the splash screen in its shell). Without a
+  // shell yet, the shell will span the window up to its widest.
   let sizes: { width: number; height: number } | null = null
   let watchingSizes = false
   const dropSizes = () => {
