@@ -3,10 +3,8 @@
 // it starts.
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { createBrowserPlatform, type BrowserPlatform } from '@/platform/browser'
-import { setPlatform } from '@/platform'
+import type { BrowserPlatform } from '@/platform/browser'
+import { startOnePageBrowser } from '../../support/browser-container'
 
 const appMarkup = (html: string) => /<div id="app">([\s\S]*?)<\/div>\s*<script/.exec(html)?.[1]?.trim() ?? ''
 const bootMarkup = appMarkup(readFileSync('index.html', 'utf8'))
@@ -35,17 +33,7 @@ describe('the splash screen of index.html', () => {
   })
 
   it('gives way to the container once it starts', async () => {
-    document.body.innerHTML = `<div id="app">${bootMarkup}</div>`
-    const page = defineComponent({ setup: () => () => h('div', { class: 'home' }, 'home') })
-    platform = createBrowserPlatform({
-      routes: [{ route: 'pages/index/index', title: '首页', isTab: true, nativeTitleBar: false }],
-      entry: 'pages/index/index',
-      pages: { 'pages/index/index': async () => page },
-      tabBar: { list: [{ route: 'pages/index/index', text: '首页' }] }
-    })
-    setPlatform(platform)
-    await platform.start('#app')
-    await flushPromises()
+    platform = await startOnePageBrowser(bootMarkup)
     expect(document.querySelectorAll('.zv-shell')).toHaveLength(1)
     expect(document.querySelectorAll('.zv-splash')).toHaveLength(1)
     expect(document.querySelector('[data-testid="zv-splash"]')).not.toBeNull()

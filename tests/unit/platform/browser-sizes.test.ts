@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
-import { createBrowserPlatform, SHELL_MAX_WIDTH, type BrowserPlatform } from '@/platform/browser'
-import { setPlatform } from '@/platform'
+import { SHELL_MAX_WIDTH, type BrowserPlatform } from '@/platform/browser'
+import { startOnePageBrowser } from '../../support/browser-container'
 
 // The shell's size as the layout would give it; reads are counted, since each
 // one forces a layout of the page being drawn.
@@ -27,18 +25,7 @@ let platform: BrowserPlatform | null = null
 
 async function start(windowSize: [number, number] = [375, 812]): Promise<BrowserPlatform> {
   setWindow(...windowSize)
-  document.body.innerHTML = '<div id="app"></div>'
-  window.history.replaceState(null, '', '/')
-  const page = defineComponent({ setup: () => () => h('div', 'home') })
-  platform = createBrowserPlatform({
-    routes: [{ route: 'pages/index/index', title: '首页', isTab: true, nativeTitleBar: false }],
-    entry: 'pages/index/index',
-    pages: { 'pages/index/index': async () => page },
-    tabBar: { list: [{ route: 'pages/index/index', text: '首页' }] }
-  })
-  setPlatform(platform)
-  await platform.start('#app')
-  await flushPromises()
+  platform = await startOnePageBrowser()
   measureShell()
   return platform
 }
