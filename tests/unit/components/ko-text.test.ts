@@ -77,3 +77,48 @@ describe('KoText', () => {
     expect(w.emitted('handleEvent')).toEqual([['click']])
   })
 })
+
+describe('KoText boxes', () => {
+  const holder = (w: ReturnType<typeof draw>) => {
+    const inner = w.find('.ko-text__content')
+    return inner.exists() ? (inner.element as HTMLElement) : (w.element as HTMLElement)
+  }
+
+  // the box holds the text itself unless it clips it (or clamps it) in a way
+  // that only an inner element can, or its style arranges the box otherwise
+  it.each([
+    ['a text that may wrap', { width: 100, height: 40, font: { lineHeight: 20 } }, 'ko-text--column'],
+    ['a text kept on one line, clipped with an ellipsis, as high as its line', { width: 100, height: 20, font: { lineHeight: 20 }, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }, 'ko-text--line'],
+    ['a clipped text higher than its line', { width: 100, height: 40, font: { lineHeight: 20 }, whiteSpace: 'nowrap', overflow: 'hidden' }, null],
+    ['a clipped text with a padding', { width: 100, height: 20, font: { lineHeight: 20 }, whiteSpace: 'nowrap', overflow: 'hidden', box: { paddingLeft: 4 } }, null],
+    ['a clipped text that may wrap', { width: 100, height: 20, font: { lineHeight: 20 }, overflow: 'hidden' }, null],
+    ['a clamped text', { width: 100, height: 40, font: { lineHeight: 20, lines: 2 } }, null],
+    ['a box with a display of its own', { width: 100, height: 20, display: 'block' }, null]
+  ])('%s', (_name, style, form) => {
+    const w = draw(textNode('some words', style))
+    const box = w.element as HTMLElement
+    expect(w.text()).toBe('some words')
+    if (form) {
+      expect(box.classList.contains(form)).toBe(true)
+      expect(box.children).toHaveLength(0)
+    } else {
+      expect(box.className).toBe('ko-text')
+      expect(holder(w)).not.toBe(box)
+    }
+  })
+
+  it('hands the clamp to the inner element and the ellipsis to whichever holds the text', () => {
+    const clamped = holder(draw(textNode('a b c', { width: 100, height: 40, font: { lineHeight: 20, lines: 2 } })))
+    expect(clamped.style.webkitLineClamp).toBe('2')
+    expect(clamped.style.overflow).toBe('hidden')
+    const line = draw(textNode('a b c', { width: 100, height: 20, font: { lineHeight: 20 }, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }))
+    expect(holder(line).style.textOverflow).toBe('ellipsis')
+    expect(holder(line).style.overflow).toBe('hidden')
+  })
+
+  it('draws nothing inside the box for an empty text', () => {
+    for (const style of [{ width: 100, height: 20 }, { width: 100, height: 40, font: { lines: 2 } }]) {
+      expect((draw(textNode('', style)).element as HTMLElement).children).toHaveLength(0)
+    }
+  })
+})
