@@ -55,11 +55,12 @@ describe('FlowSection', () => {
       data: { text: 'schema' },
       binds: { 'data.text': b.ref.expr(b.ref.variable('title')) },
       events: { click: [b.action('BACK')] },
-      style: { width: 75, height: 15 }
+      // clamped, so that the text has an element of its own inside its box
+      style: { width: 75, height: 15, font: { lines: 1 } }
     })
     const inner = b.section('flow-section', { style: { width: 200 }, children: [text], events: { click: [b.action('BACK')] } })
     const outer = b.section('flow-section', { style: { width: 375 }, children: [inner], events: { click: [b.action('BACK')] } })
-    const alone = b.element('text', { data: { text: 'alone' }, style: { width: 75, height: 15 } })
+    const alone = b.element('text', { data: { text: 'alone' }, style: { width: 75, height: 15, font: { lines: 1 } } })
     const schema = b.page({
       id: PLAIN_PAGE_ID,
       structor: b.pageRoot({ children: [outer, alone], variable: [{ id: 'title', type: 'string', value: 'first' }] })
@@ -69,6 +70,7 @@ describe('FlowSection', () => {
     expect(scopes(drawnInner)).toEqual(scopes(drawnOuter))
     expect(scopes(drawnOuter)).toHaveLength(1)
     expect(scopes(drawnText)).toEqual(scopes(drawnAlone))
+    expect(drawnText.firstElementChild).not.toBeNull()
     expect(scopes(drawnText.firstElementChild!)).toEqual(scopes(drawnAlone.firstElementChild!))
     expect(scopes(drawnText)).toHaveLength(1)
     expect(drawnText.textContent).toBe('first')
