@@ -100,3 +100,40 @@ describe('values read while drawing', () => {
     expect([text(title.id), text(badge.id)]).toEqual(['two!', null])
   })
 })
+
+describe('tests that the nodes of one row share', () => {
+  // a card whose badges show by its row's status: two badges by the same
+  // test (each condition with its own id), one by another test of the same
+  // field, and one whose condition has no id (which always holds)
+  function cardPage() {
+    const ds = b.dataSource({ api: 'rows', scenes: [] })
+    const status = `@datasource.${ds.id}.status`
+    const badge = (text: string, value: string, id?: string) =>
+      b.element('text', { data: { text }, condition: b.leaf(status, 'equal', b.ref.custom(value), id) })
+    const card = b.section('custom-section', {
+      style: { width: 100, height: 50 },
+      children: [badge('on sale', 'SELLING'), badge('buy now', 'SELLING'), badge('sold out', 'SOLD_OUT'), badge('new', 'SELLING', '')]
+    })
+    const list = b.list('dynamic-list', { bindInfo: b.bindInfo(ds.id), children: [b.section('flow-section', { children: [card] })] })
+    const schema = b.page({ id: 'redrawPg03', structor: b.pageRoot({ dataSource: [ds], children: [list] }) })
+    return { schema, ds }
+  }
+
+  it('are checked with each row and follow changes of that row alone', async () => {
+    const { schema, ds } = cardPage()
+    const drawn = await drawPage(schema)
+    const rows = drawn.store.getDataSource(ds.id)!
+    rows.init([{ status: 'SELLING' }, { status: 'SOLD_OUT' }])
+    await drawn.settle()
+    const cells = () => drawn.wrapper.findAll('.dynamic-list__cell').map((c) => c.findAll('.ko-text').map((t) => t.text()))
+    expect(cells()).toEqual([['on sale', 'buy now', 'new'], ['sold out', 'new']])
+
+    ;(rows.data as { status: string }[])[1]!.status = 'SELLING'
+    await drawn.settle()
+    expect(cells()).toEqual([['on sale', 'buy now', 'new'], ['on sale', 'buy now', 'new']])
+
+    ;(rows.data as { status: string }[])[0]!.status = 'SOLD_OUT'
+    await drawn.settle()
+    expect(cells()).toEqual([['sold out', 'new'], ['on sale', 'buy now', 'new']])
+  })
+})
