@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { createSchemaBuilder, deepFreeze } from '@/schema'
 import { variable } from '@/schema/builders'
 import type { SchemaNode } from '@/schema/types'
+import type { DataStore } from '@/store/data'
 import { drawPage, useDrawnPages } from '../../support/layout-page'
 
 const b = createSchemaBuilder('redraw-test')
@@ -122,7 +123,7 @@ describe('tests that the nodes of one row share', () => {
   it('are checked with each row and follow changes of that row alone', async () => {
     const { schema, ds } = cardPage()
     const drawn = await drawPage(schema)
-    const rows = drawn.store.getDataSource(ds.id)!
+    const rows = drawn.store.getDataSource(ds.id) as DataStore
     rows.init([{ status: 'SELLING' }, { status: 'SOLD_OUT' }])
     await drawn.settle()
     const cells = () => drawn.wrapper.findAll('.dynamic-list__cell').map((c) => c.findAll('.ko-text').map((t) => t.text()))
