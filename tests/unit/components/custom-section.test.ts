@@ -59,6 +59,39 @@ describe('CustomSection', () => {
     expect(el(wrapper, `#${plain.id} .custom-section__wrapper`).style.width).toBe('')
   })
 
+  // the content area clips at the box's content edge and holds the wrapper's
+  // margins in; a box without padding does both itself
+  it.each([
+    ['a box without padding', { box: { marginTop: 15, borderTopLeftRadius: 8 } }, false],
+    ['a box with a padding', { box: { paddingTop: 10 } }, true],
+    ['a box that arranges its content', { display: 'flex', flexSetting: { direction: 'column' } }, true],
+    ['a box with an overflow of its own', { overflow: 'visible' }, true]
+  ])('puts its wrapper in a content area only when the box cannot stand in for it: %s', async (_name, style, content) => {
+    const placed = text('placed', { x: 15, y: 30 })
+    const section = b.section('custom-section', { style: { width: 375, height: 150, ...style }, children: [placed] })
+    const { wrapper } = await drawPage(page([b.section('flow-section', { style: { width: 375 }, children: [section] }), section]))
+    for (const box of wrapper.findAll(`#${section.id}`).map((w) => w.element as HTMLElement)) {
+      const wrap = box.querySelector('.custom-section__wrapper')!
+      expect(wrap.querySelector(`#${placed.id}`)).not.toBeNull()
+      expect(wrap.parentElement!.classList.contains('custom-section__content')).toBe(content)
+      expect(wrap.parentElement!.parentElement === box || wrap.parentElement === box).toBe(true)
+    }
+  })
+
+  it('keeps the elements of its first look when a change would need the content area', async () => {
+    const placed = text('placed', { x: 15, y: 30 })
+    const custom = b.section('custom-section', { style: { width: 375, height: 75 }, children: [placed] })
+    const outer = b.section('flow-section', { style: { width: 375 }, children: [custom] })
+    const drawn = await drawPage(page([outer]))
+    const before = el(drawn.wrapper, `#${placed.id}`)
+    drawn.store.updateProperties(custom.id, [{ key: 'style.box', value: { paddingTop: 10 } }])
+    await drawn.settle()
+    const box = el(drawn.wrapper, `#${custom.id}`)
+    expect(box.style.paddingTop).toBe('')
+    expect(box.querySelector('.custom-section__content')).toBeNull()
+    expect(el(drawn.wrapper, `#${placed.id}`)).toBe(before)
+  })
+
   it('keeps the look it was created with, where a flow section follows a change at once', async () => {
     const custom = b.section('custom-section', { style: { width: 375, height: 75, background: { backgroundColor: 'rgb(1, 2, 3)' } } })
     const flow = b.section('flow-section', { style: { width: 375, height: 75, background: { backgroundColor: 'rgb(1, 2, 3)' } } })
