@@ -198,6 +198,21 @@ describe('CountDown', () => {
     expect(timeouts(w)).toBe(0)
   })
 
+  it.each([
+    [undefined, ''],
+    ['block', 'flex'],
+    ['inline-block', 'inline-flex'],
+    ['none', 'none']
+  ])('is itself the row of figures, with its id and look; a display of %j draws it as %j', (display, shown) => {
+    const w = draw({ endtime: text(at(65)) }, { x: 10, display })
+    const box = w.element as HTMLElement
+    expect(box.id).toBe(COUNT_DOWN)
+    expect([...box.classList].sort()).toEqual(['count-down', 'countdown-timer'])
+    expect(box.style.left).toBe('2.666667vw')
+    expect(box.style.display).toBe(shown)
+    expect([...box.children].map((c) => c.textContent)).toEqual(['01', ':', '05', '秒'])
+  })
+
   it('reports "click" on a tap', async () => {
     const w = draw({ endtime: text(at(60)) })
     await w.trigger('click')
