@@ -3,7 +3,7 @@
 // it is and once with a style key that makes every text use an inner element,
 // and the two screenshots must be the same to the byte.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { PageSchema, SchemaNode } from '@/schema/types'
+import type { NodeStyle, PageSchema, SchemaNode } from '@/schema/types'
 import { createSchemaBuilder } from '@/schema/builders'
 import { renderSchema, type RenderedPage } from './render-page'
 import { PLAIN_PAGE_ID } from '../support/ids'
@@ -36,9 +36,9 @@ const ids = { placed: placed.map(() => b.ids.node()), flowing: flowing.map(() =>
 
 /** The page; with `inner`, every text also has a style key that leaves its look alone but asks for an inner element. */
 function schema(inner: boolean): PageSchema {
-  const extra = inner ? { cursor: 'default' } : {}
+  const extra: Record<string, unknown> = inner ? { cursor: 'default' } : {}
   const text = (id: string, label: string, style: Record<string, unknown>, at: Record<string, unknown> = {}): SchemaNode =>
-    b.element('text', { id, data: { text: label }, style: { ...style, ...at, ...extra } })
+    b.element('text', { id, data: { text: label }, style: { ...style, ...at, ...extra } as NodeStyle })
   return b.page({
     id: PLAIN_PAGE_ID,
     structor: b.pageRoot({
