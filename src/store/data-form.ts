@@ -104,7 +104,8 @@ export const formActions: FormMethods = {
     if (kind === 'input' && this.options.type === 'api') {
       value = get(this.inputData, field)
     } else {
-      const row: unknown = Array.isArray(this.data) ? this.data[index] : this.data
+      const rows: unknown = this.data
+      const row: unknown = Array.isArray(rows) ? rows[index] : rows
       value = row === undefined || row === null ? undefined : get(row, field)
     }
     if (value === undefined) {

@@ -125,6 +125,33 @@ function readField(store: FieldStore, field: string, index: number, kind: string
   return get(row, field)
 }
 
+// "data|text" -> "data.text", for the few keys that bindings use again and again
+const boundPaths = new Map<string, string>()
+const BOUND_PATHS_KEPT = 2000
+
+function boundPath(key: string): string {
+  let path = boundPaths.get(key)
+  if (path === undefined) {
+    path = key.replace(/\|/g, '.')
+    if (boundPaths.size >= BOUND_PATHS_KEPT) boundPaths.clear()
+    boundPaths.set(key, path)
+  }
+  return path
+}
+
+/** getDynamicFieldValue of the store found: a field of its row `index`, or the row itself without a field. */
+function storeFieldValue(store: FieldStore | undefined, field: string | null | undefined, index: number, kind: string): unknown {
+  if (!field) {
+    log.warn('[数据-获取数据源数据]未提供字段，返回第数据项 ' + index + '。', store?.data)
+    if (!store) return undefined
+    const source = kind === 'input' ? store.inputData : store.data
+    return Array.isArray(source) ? source[index] : source
+  }
+  if (!store) return undefined
+  if (typeof store.getFieldValue === 'function') return readStoreField(store, field, index, kind)
+  return readField(store, field, index, kind)
+}
+
 // ---------------------------------------------------------------- methods
 
 export const valueActions: ValueMethods = {
@@ -175,7 +202,7 @@ export const valueActions: ValueMethods = {
     let index = 0
     if (item === 'current') index = currentRow(ctx)
     else if (item === 'last') index = Array.isArray(store.data) ? store.data.length - 1 : 0
-    return this.getDynamicFieldValue(target.dsId, target.field, index, ref.dataType || 'output')
+    return storeFieldValue(store, target.field, index, ref.dataType || 'output')
   },
 
   getLoopValue(ref, context) {
@@ -251,16 +278,7 @@ export const valueActions: ValueMethods = {
   },
 
   getDynamicFieldValue(dsId, field, index = 0, kind = 'output') {
-    const store = findStore(this, dsId)
-    if (!field) {
-      log.warn('[数据-获取数据源数据]未提供字段，返回第数据项 ' + index + '。', store?.data)
-      if (!store) return undefined
-      const source = kind === 'input' ? store.inputData : store.data
-      return Array.isArray(source) ? source[index] : source
-    }
-    if (!store) return undefined
-    if (typeof store.getFieldValue === 'function') return readStoreField(store, field, index, kind)
-    return readField(store, field, index, kind)
+    return storeFieldValue(findStore(this, dsId), field, index, kind)
   },
 
   getFilterValue(left, index = 0) {
@@ -305,6 +323,14 @@ export const valueActions: ValueMethods = {
       const items = ref.value
       if (!Array.isArray(items) || items.length === 0) return undefined
       if (isDev) return '表达式'
+      if (items.length === 1) {
+        // one value, the common case: itself, or '' when it is absent
+        const only = items[0]
+        if (!(isRecord(only) && isOperationKey(only.value))) {
+          const value = this.getAssignValue(only as ValueRef, context)
+          return value === null || value === undefined ? '' : value
+        }
+      }
       const hasOperator = items.some((it) => isRecord(it) && isOperationKey(it.value))
       const values = items.map((it) => this.getAssignValue(it as ValueRef, context))
       if (values.some((v) => v === null || v === undefined)) return ''
@@ -366,7 +392,7 @@ export const valueActions: ValueMethods = {
     const bindFields = isRecord(data.bindFields) ? data.bindFields : {}
     for (const key of Object.keys(bindFields)) {
       const value = bindFields[key]
-      if (value !== undefined) set(props, key.replace(/\|/g, '.'), value)
+      if (value !== undefined) set(props, boundPath(key), value)
     }
 
     if (node.componentId === 'dynamic-list') {

@@ -332,6 +332,8 @@ function bind(page: ReturnType<typeof makePage>, n: SchemaNode, index = 0, loopD
 describe('expressions in bound node data', () => {
   it.each<[string, ValueRef, unknown, number?]>([
     ['one data-source item keeps its number', expr(ds(LIST, 'price')), 15],
+    ['one item of 0 keeps it', expr(custom(0)), 0],
+    ['one operator item alone is computed', expr({ type: 'operation', value: 'ADD' }), ''],
     ['two items join into one text', expr(ds(LIST, 'price'), custom(' 元')), '15 元'],
     ['an operator item computes the joined text', expr(ds(LIST, 'price', { item: 'last' }), { type: 'operation', value: 'MUL' }, custom('3')), '30'],
     ['the row of the drawn item', expr(custom('#'), ds(LIST, 'name')), '#second', 1],
