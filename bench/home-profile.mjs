@@ -8,6 +8,11 @@
 // devtools, Performance panel).
 //
 //   node bench/home-profile.mjs [--minify] [--top 40]
+//
+// THROTTLE=1 profiles without the throttle: the throttled thread is paused
+// now and then, and each pause is counted to whatever runs at that moment,
+// so the time of single functions is truer unthrottled. SAMPLE_US sets the
+// sampling interval in microseconds (200 unless told).
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -23,7 +28,7 @@ const argv = process.argv.slice(2)
 const minify = argv.includes('--minify')
 const topAt = argv.indexOf('--top')
 const TOP = topAt >= 0 ? Number(argv[topAt + 1]) || 30 : 30
-const THROTTLE = 4
+const THROTTLE = Number(process.env.THROTTLE || 4)
 const SELECTOR = '.zv-page--top .dynamic-list__cell .ko-image__picture'
 
 // the time (ms after navigation start) of the frame after the first card with a layout box
@@ -65,7 +70,7 @@ try {
     const measured = pass === 1
     if (measured) {
       await cdp.send('Profiler.enable')
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.setSamplingInterval', { interval: Number(process.env.SAMPLE_US || 200) })
       await cdp.send('Profiler.start')
     }
     const requests = []
