@@ -29,6 +29,9 @@ const RUNS = Number(process.env.HOME_BENCH_RUNS) || 7
 const THROTTLE = 4
 
 const TARGETS = { ratio: 1.3, firstCardMs: 1000, entryKb: 150 }
+// what the probe writes on the console once the first card is there
+const CARD_SIGNAL = 'zavrelo-bench: first card'
+const CARD_TIMEOUT_MS = 30000
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -63,8 +66,11 @@ function entrySize(dir) {
 // looks once per animation frame, when the browser lays the page out anyway:
 // a look on every DOM change would force a layout of the half-built page each
 // time. It also notes when the splash screen (the app's) has gone, and the
-// scripts and style sheets that had arrived by the first card.
-function firstCardProbe({ selector, name, picture, splash }) {
+// scripts and style sheets that had arrived by the first card. It says on the
+// console when the card is there: the bench reads the page only then, since
+// reading it sooner would run the driver's own script in the page while it
+// starts (about 30 ms of the main thread at 4x, in the middle of the start).
+function firstCardProbe({ selector, name, picture, splash, signal }) {
   const shown = (card) =>
     card.getBoundingClientRect().height > 0 &&
     (card.textContent || '').includes(name) &&
@@ -82,6 +88,7 @@ function firstCardProbe({ selector, name, picture, splash }) {
       if (card && shown(card)) requestAnimationFrame(() => {
         const at = performance.now()
         resolve({ at, assets: assets(at) })
+        console.debug(signal)
       })
       else requestAnimationFrame(check)
     }
@@ -139,8 +146,13 @@ async function coldStart(subject) {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-    await page.addInitScript(firstCardProbe, { selector: subject.selector, splash: subject.splash, ...product })
+    await page.addInitScript(firstCardProbe, { selector: subject.selector, splash: subject.splash, signal: CARD_SIGNAL, ...product })
+    const shown = new Promise((resolve, reject) => {
+      page.on('console', (message) => message.text() === CARD_SIGNAL && resolve())
+      setTimeout(() => reject(new Error(`${subject.name}: no first card within ${CARD_TIMEOUT_MS} ms`)), CARD_TIMEOUT_MS)
+    })
     await page.goto(subject.url, { waitUntil: 'commit' })
+    await shown
     const card = await page.evaluate(() => window.__zvFirstCard)
     const splash = await page.evaluate(() => window.__zvSplashGone)
     return { card: card.at, assets: card.assets, splash }
