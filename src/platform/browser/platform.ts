@@ -394,6 +394,11 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       const launchQuery: Query = known ? parsed.query : {}
       // the first page is on the stack (not yet drawn) while the app's launch hooks run
       const launched = nav.launch(startUrl || undefined, () => {
+        // The first pages are drawn as they will stand once the launch commits
+        // (top page shown, its tab bar): their first render is then their only one.
+        const listed = nav.pages()
+        ui.stack = listed.map((p) => p.key)
+        ui.topKey = listed[listed.length - 1]?.key ?? ''
         for (const h of [...appHooks]) {
           try {
             h.onLaunch?.({ path: launchPath, query: { ...launchQuery } })

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, onMounted, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { createBrowserPlatform, type BrowserPlatform, type BrowserRoute } from '@/platform/browser'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -144,6 +144,43 @@ describe('browser container', () => {
     await flushPromises()
     expect(location.hash).toBe('#/subPackage0/collection-detail/index?uuid=a')
     expect(q('.zv-page--top .content')!.textContent).toContain('collection-detail#2')
+  })
+
+  it.each([
+    ['', ['pages/index/index: top, shown, tab bar with its tab on']],
+    ['#/subPackage0/order-detail/index', ['pages/index/index: below, hidden, no tab bar', 'subPackage0/order-detail/index: top, shown, no tab bar']]
+  ])('draws the first pages of the address "%s" as the launch leaves them when they first mount', async (hash, expected) => {
+    // what each page finds around itself when it mounts: a second render on commit would change it afterwards
+    const seen: string[] = []
+    const probe = (route: string): Component =>
+      defineComponent({
+        setup() {
+          const el = ref<HTMLElement | null>(null)
+          onMounted(() => {
+            const box = el.value!.closest<HTMLElement>('.zv-page')!
+            const on = document.querySelector('.zv-tabbar__item--on')
+            seen.push(
+              `${route}: ${box.classList.contains('zv-page--top') ? 'top' : 'below'}, ` +
+                `${box.style.display === 'none' ? 'hidden' : 'shown'}, ` +
+                (q('.zv-tabbar') ? `tab bar${on?.getAttribute('data-route') === route ? ' with its tab on' : ''}` : 'no tab bar')
+            )
+          })
+          return () => h('div', { ref: el })
+        }
+      })
+    document.body.innerHTML = '<div id="app"></div>'
+    window.history.replaceState(null, '', `/${hash}`)
+    p = createBrowserPlatform({
+      routes: ROUTES,
+      entry: 'pages/index/index',
+      pages: Object.fromEntries(ROUTES.map((r) => [r.route, async () => probe(r.route)])),
+      tabBar: { list: [{ route: 'pages/index/index', text: '文创', iconPath: '/static/icons/a.png' }, { route: 'pages/member/index', text: '我的' }] }
+    })
+    setPlatform(p)
+    current = p
+    await p.start('#app')
+    await flushPromises()
+    expect(seen).toEqual(expected)
   })
 
   it('lists the first pages on the stack before the app launch hooks run; they load after them', async () => {
