@@ -198,6 +198,20 @@ describe('browser container', () => {
     expect(events).toContain('order-detail#2:show')
   })
 
+  it('marks the shell ready once the launch is done, and only then', async () => {
+    const during: (string | undefined)[] = []
+    const readiness = () => q('.zv-shell')?.dataset.zvReady
+    p = await startBrowser(events, '', (platform) =>
+      platform.system.addAppHooks({ onLaunch: () => during.push(readiness()), onShow: () => during.push(readiness()) })
+    )
+    expect(during).toEqual(['0', '0'])
+    expect(readiness()).toBe('1')
+    // drawn again for other changes, the shell stays ready
+    await p.nav.push('/pages/login/index')
+    await flushPromises()
+    expect(readiness()).toBe('1')
+  })
+
   it('opens a deep link above the entry page, so that back leads home', async () => {
     p = await startBrowser(events, '#/subPackage0/order-detail/index?orderId=42')
     expect(p.pages.stack().map((x) => [x.route, x.query])).toEqual([
