@@ -144,6 +144,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   const savedScroll = new Map<string, number>()
   let address: AddressBar | null = null
   let vueApp: App | null = null
+  /** The screen shows these pages, the last one on top (with its tab bar, if it is a tab). */
+  const showStack = (stack: readonly PageRecord[]): PageRecord | undefined => {
+    ui.stack = stack.map((p) => p.key)
+    const top = stack[stack.length - 1]
+    ui.topKey = top?.key ?? ''
+    return top
+  }
   const onVisibility = () => {
     const hidden = document.visibilityState === 'hidden'
     for (const h of [...appHooks]) {
@@ -183,9 +190,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       if (el) savedScroll.set(page.key, el.scrollTop)
     },
     async commit(change, stack) {
-      ui.stack = stack.map((p) => p.key)
-      const top = stack[stack.length - 1]
-      ui.topKey = top?.key ?? ''
+      const top = showStack(stack)
       if (top) document.title = ui.titles[top.key] || options.appName || 'Zavrelo'
       if (address) {
         try {
@@ -396,9 +401,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       const launched = nav.launch(startUrl || undefined, () => {
         // The first pages are drawn as they will stand once the launch commits
         // (top page shown, its tab bar): their first render is then their only one.
-        const listed = nav.pages()
-        ui.stack = listed.map((p) => p.key)
-        ui.topKey = listed[listed.length - 1]?.key ?? ''
+        showStack(nav.pages())
         for (const h of [...appHooks]) {
           try {
             h.onLaunch?.({ path: launchPath, query: { ...launchQuery } })
