@@ -186,18 +186,19 @@ export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | nu
   let copies = sharedCopies.get(node)
   const known = copies?.get(place)
   if (known) return known
-  const made = makeBoundCopy(node, options, true)
-  if (made.copy && made.clean) {
+  const made = makeBoundCopy(node, options)
+  if (made && lastCopyClean) {
     if (!copies) sharedCopies.set(node, (copies = new Map()))
-    copies.set(place, made.copy)
+    copies.set(place, made)
   }
-  return made.copy
+  return made
 }
 
-function makeBoundCopy(node: SchemaNode, options: BindOptions): BoundNode | null
-function makeBoundCopy(node: SchemaNode, options: BindOptions, report: true): { copy: BoundNode | null; clean: boolean }
-function makeBoundCopy(node: SchemaNode, options: BindOptions, report?: true): BoundNode | null | { copy: BoundNode | null; clean: boolean } {
-  const done = (copy: BoundNode | null, clean: boolean) => (report ? { copy, clean } : copy)
+/** Whether the copy makeBoundCopy made last was made without logging anything. */
+let lastCopyClean = false
+
+function makeBoundCopy(node: SchemaNode, options: BindOptions): BoundNode | null {
+  lastCopyClean = false
   let copy: AnyRecord
   let children: unknown
   try {
@@ -205,9 +206,9 @@ function makeBoundCopy(node: SchemaNode, options: BindOptions, report?: true): B
     copy = copyJson(node, 0, 'children') as AnyRecord
   } catch (e) {
     logger.warn('组件复制失败', node?.id, errorText(e))
-    return done(null, false)
+    return null
   }
-  if (!isRecord(copy)) return done(null, false)
+  if (!isRecord(copy)) return null
   // a copy whose making logged something is made again (and logs again) at the next draw
   let clean = true
 
@@ -242,7 +243,9 @@ function makeBoundCopy(node: SchemaNode, options: BindOptions, report?: true): B
     store.parseExpress(bound, { currentIndex: options.scopeIndex, loopData: options.loopData })
     store.addDynamicData(bound, options.scopeIndex, options.formStore)
   }
-  return done(bound, clean)
+  // set last: the page store may have made copies of its own meanwhile
+  lastCopyClean = clean
+  return bound
 }
 
 function isEmptyValue(v: unknown): boolean {

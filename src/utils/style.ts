@@ -52,10 +52,13 @@ export function pxToVw(value: unknown): string | undefined {
   return columnLength((n * 100) / DESIGN_WIDTH)
 }
 
+const UNIT_KEYS = { width: 'widthUnit', height: 'heightUnit' } as const
+
 /** Width or height with its unit ("px" when the style names none). */
 export function sizeWithUnit(style: AnyRecord | null | undefined, key: 'width' | 'height'): string | undefined {
   const s = style ?? {}
-  const unit = s[key + 'Unit'] ? String(s[key + 'Unit']) : 'px'
+  const unitKey = UNIT_KEYS[key]
+  const unit = s[unitKey] ? String(s[unitKey]) : 'px'
   if (unit === 'auto') return 'auto'
   const value = s[key]
   if (value === undefined || value === null) return undefined
@@ -122,24 +125,26 @@ const SPACING = [
 ] as const
 const RADII = ['borderTopLeftRadius', 'borderTopRightRadius', 'borderBottomLeftRadius', 'borderBottomRightRadius'] as const
 
+/** The border keys of each side, in the order of SIDES. */
+const BORDERS = SIDES.map((side) => ({ style: `border${side}Style`, color: `border${side}Color`, width: `border${side}Width` }))
+
 export function boxStyle(box: AnyRecord | null | undefined): StyleRecord {
   const out: StyleRecord = {}
   if (!isRecord(box)) return out
-  for (const side of SIDES) {
-    for (const k of [`border${side}Style`, `border${side}Color`]) {
-      if (box[k] !== undefined && box[k] !== null) out[k] = box[k]
-    }
+  for (const { style, color } of BORDERS) {
+    if (box[style] !== undefined && box[style] !== null) out[style] = box[style]
+    if (box[color] !== undefined && box[color] !== null) out[color] = box[color]
   }
   for (const k of SPACING) {
     if (k in box) put(out, k, pxToVw(box[k]))
   }
-  for (const side of SIDES) {
-    const width = Number(box[`border${side}Width`])
+  for (const { style, color, width: key } of BORDERS) {
+    const width = Number(box[key])
     if (width > 0) {
-      put(out, `border${side}Width`, pxToVw(width))
-      put(out, `border${side}Color`, box[`border${side}Color`])
+      put(out, key, pxToVw(width))
+      put(out, color, box[color])
     } else {
-      delete out[`border${side}Style`]
+      delete out[style]
     }
   }
   for (const k of RADII) {
@@ -148,12 +153,25 @@ export function boxStyle(box: AnyRecord | null | undefined): StyleRecord {
   return out
 }
 
+interface Anchor {
+  readonly vertical: 'top' | 'bottom'
+  readonly horizontal: 'left' | 'right'
+}
+
+const topLeft: Anchor = Object.freeze({ vertical: 'top', horizontal: 'left' })
+/** Anchors by the justification text that names them: pages name a handful, node after node. */
+const anchors = new Map<string, Anchor>()
+
 /** The anchor corner of an absolutely placed node ("top left" when absent). */
-function anchor(justification: unknown): { vertical: 'top' | 'bottom'; horizontal: 'left' | 'right' } {
-  const [v, h] = (typeof justification === 'string' && justification.trim() ? justification : 'top left')
-    .trim()
-    .split(/\s+/)
-  return { vertical: v === 'bottom' ? 'bottom' : 'top', horizontal: h === 'right' ? 'right' : 'left' }
+function anchor(justification: unknown): Anchor {
+  if (typeof justification !== 'string') return topLeft
+  let known = anchors.get(justification)
+  if (!known) {
+    const [v, h] = (justification.trim() ? justification : 'top left').trim().split(/\s+/)
+    known = Object.freeze({ vertical: v === 'bottom' ? 'bottom' : 'top', horizontal: h === 'right' ? 'right' : 'left' })
+    if (anchors.size < 64) anchors.set(justification, known)
+  }
+  return known
 }
 
 /**
@@ -189,8 +207,10 @@ function opacityOf(v: unknown): number | undefined {
   return Number.isFinite(n) && n >= 0 ? n / 100 : undefined
 }
 
+const FONT_KEYS = ['color', 'fontFamily', 'textAlign'] as const
+
 function fontStyle(font: AnyRecord, out: StyleRecord): void {
-  for (const k of ['color', 'fontFamily', 'textAlign'] as const) {
+  for (const k of FONT_KEYS) {
     if (font[k] !== undefined && font[k] !== null) out[k] = font[k]
   }
   const lh = Number(font.lineHeight)
