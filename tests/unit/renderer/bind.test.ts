@@ -60,6 +60,17 @@ describe('nodes that bind nothing', () => {
     expect(bindsNothing(n)).toBe(expected)
   })
 
+  it('leave the coordinates out of a copy in the flow, the other style keys in their order', () => {
+    const style = JSON.parse('{"width": 10, "x": 1, "__proto__": {"p": 1}, "y": 2, "font": {"x": 3}}') as Record<string, unknown>
+    const n = b.element('text', { data: { text: 'x' }, style })
+    const copy = bindNode(n, { flow: true, scopeIndex: 0 })!.componentProperties.style
+    expect(Object.keys(copy)).toEqual(['width', '__proto__', 'font'])
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype)
+    expect(copy.font).toEqual({ x: 3 })
+    // the node keeps its own
+    expect(Object.keys(n.componentProperties!.style!)).toEqual(['width', 'x', '__proto__', 'y', 'font'])
+  })
+
   it('share one copy per place; a bound or reactive node gets a fresh copy every time', () => {
     const plain = node('text', { text: 'x' })
     const inFlow = bindNode(plain, { flow: true, scopeIndex: 0 })

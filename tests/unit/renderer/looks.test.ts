@@ -53,6 +53,17 @@ describe('looks of the copies of a bound node', () => {
     expect(styleText(placedStyle(a))).toContain('position: absolute')
   })
 
+  it('give an earlier copy a look of its own style after a later copy of another style', () => {
+    const node = boundText({ x: 10, y: 20, width: 100, height: 20 })
+    const first = copy(node)
+    builtStyle(first)
+    ;(node.componentProperties!.style as Record<string, unknown>).width = 200
+    const next = copy(node)
+    expect(styleText(placedStyle(next))).toMatch(/width: 53\.3/)
+    // a kind of look the earlier copy asks for only now still follows its own style
+    expect(styleText(placedStyle(first))).toMatch(/width: 26\.6/)
+  })
+
   it.each([
     ['a changed value', (node: SchemaNode) => ((node.componentProperties!.style as Record<string, unknown>).width = 200), false, undefined, /width: 53\.3/],
     ['a changed nested value', (node: SchemaNode) => ((node.componentProperties!.style as { font: { color: string } }).font.color = '#000000'), false, undefined, /#000000/],

@@ -198,7 +198,10 @@ describe('layoutStyle', () => {
       node({ x: 15, y: 30, width: 0, height: 20, opacity: 0 }, true),
       { width: 'auto', height: '5.333333333333333vw', maxWidth: '100%', opacity: 0 }
     ],
-    ['negative opacity is left out', node({ opacity: -1 }, true), { maxWidth: '100%' }]
+    ['negative opacity is left out', node({ opacity: -1 }, true), { maxWidth: '100%' }],
+    ['a justification with extra spaces', node({ justification: '  bottom   right ', x: 3, y: 0 }), { right: '0.8vw', bottom: '0vw', position: 'absolute' }],
+    ['an empty justification: the top left', node({ justification: ' ', x: 3, y: 0 }), { left: '0.8vw', top: '0vw', position: 'absolute' }],
+    ['a justification that is not a text: the top left', node({ justification: 7, x: 3, y: 0 }), { left: '0.8vw', top: '0vw', position: 'absolute' }]
   ])('%s', (_, n, expected) => {
     expect(layoutStyle(n)).toEqual(expected)
   })
