@@ -183,22 +183,23 @@ export function sourceOf(copy: object): SchemaNode | undefined {
 export function bindNode(node: SchemaNode, options: BindOptions): BoundNode | null {
   if (!node || typeof node !== 'object' || isProxy(node) || !bindsNothing(node)) return makeBoundCopy(node, options)
   const place = options.marginRight === undefined ? (options.flow ? '1|' : '0|') : `${options.flow ? 1 : 0}|${options.marginRight}`
-  let copies = sharedCopies.get(node)
-  const known = copies?.get(place)
+  const known = sharedCopies.get(node)?.get(place)
   if (known) return known
-  const made = makeBoundCopy(node, options)
-  if (made && lastCopyClean) {
-    if (!copies) sharedCopies.set(node, (copies = new Map()))
-    copies.set(place, made)
-  }
-  return made
+  return makeBoundCopy(node, options, place)
 }
 
-/** Whether the copy makeBoundCopy made last was made without logging anything. */
-let lastCopyClean = false
+/** Keeps a cleanly made copy of a node that binds nothing for the place it is drawn in. */
+function keepShared(node: SchemaNode, place: string, copy: BoundNode): void {
+  let copies = sharedCopies.get(node)
+  if (!copies) sharedCopies.set(node, (copies = new Map()))
+  copies.set(place, copy)
+}
 
-function makeBoundCopy(node: SchemaNode, options: BindOptions): BoundNode | null {
-  lastCopyClean = false
+/**
+ * Makes a bound copy of the node. With a place (a node that binds nothing),
+ * a copy made without logging anything is kept for that place.
+ */
+function makeBoundCopy(node: SchemaNode, options: BindOptions, place?: string): BoundNode | null {
   let copy: AnyRecord
   let children: unknown
   try {
@@ -243,8 +244,7 @@ function makeBoundCopy(node: SchemaNode, options: BindOptions): BoundNode | null
     store.parseExpress(bound, { currentIndex: options.scopeIndex, loopData: options.loopData })
     store.addDynamicData(bound, options.scopeIndex, options.formStore)
   }
-  // set last: the page store may have made copies of its own meanwhile
-  lastCopyClean = clean
+  if (clean && place !== undefined) keepShared(node, place, bound)
   return bound
 }
 
