@@ -8,7 +8,10 @@
 // and the two pages start alternately, so that both see the same load of the
 // machine. Prints the medians, the ratio (median of the paired ratios), when
 // the app's splash screen closes, the gzip size of the app's entry and the
-// scripts and style sheets loaded before the first card. It asserts nothing.
+// scripts and style sheets loaded before the first card. It then runs the
+// same pairs over a bare protocol connection and prints those figures too:
+// the driver's own cost is counted in the first set and not in the second.
+// It asserts nothing.
 //
 //   node bench/home.bench.mjs            (or npm run bench home)
 //   HOME_BENCH_RUNS=11 node bench/home.bench.mjs
@@ -20,6 +23,7 @@ import { gzipSync } from 'node:zlib'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { startServer } from '../test-backend/server.mjs'
+import { launchBare } from './cdp-pipe.mjs'
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs'
 
 const root = join(fileURLToPath(new URL('.', import.meta.url)), '..')
@@ -161,6 +165,60 @@ async function coldStart(subject) {
   }
 }
 
+// The same cold start over a bare protocol connection (bench/cdp-pipe.mjs):
+// the same screen, throttle, probe and fresh context, without the Runtime and
+// Network features that Playwright turns on, so without a JS stack recorded
+// for every request the page makes.
+let bare = null
+
+async function bareColdStart(subject) {
+  const { browserContextId } = await bare.send('Target.createBrowserContext')
+  try {
+    const { targetId } = await bare.send('Target.createTarget', { url: 'about:blank', browserContextId })
+    const { sessionId } = await bare.send('Target.attachToTarget', { targetId, flatten: true })
+    const page = (method, params) => bare.send(method, params, sessionId)
+    await page('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true })
+    await page('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
+    await page('Emulation.setLocaleOverride', { locale: 'zh-CN' })
+    await page('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    // the page feature (frames and navigation) only: scripts for new documents need it
+    await page('Page.enable', {})
+    const probe = { selector: subject.selector, splash: subject.splash, signal: CARD_SIGNAL, ...product }
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${firstCardProbe})(${JSON.stringify(probe)})` })
+    // the page is read once it has loaded (a single small evaluation, which waits for the card
+    // when it is not there yet), rather than while it starts
+    let stop = () => {}
+    const loaded = new Promise((resolve, reject) => {
+      const off = bare.on('Page.loadEventFired', (_params, from) => from === sessionId && resolve())
+      const timer = setTimeout(() => reject(new Error(`${subject.name}: not loaded within ${CARD_TIMEOUT_MS} ms`)), CARD_TIMEOUT_MS)
+      stop = () => (off(), clearTimeout(timer))
+    })
+    try {
+      await page('Page.navigate', { url: subject.url })
+      await loaded
+    } finally {
+      stop()
+    }
+    const read = async (expression) =>
+      (await page('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })).result.value
+    const card = await read('window.__zvFirstCard')
+    return { card: card.at }
+  } finally {
+    await bare.send('Target.disposeBrowserContext', { browserContextId })
+  }
+}
+
+/** Paired cold starts (the order switching each pair) after one unmeasured start of each. */
+async function pairedRuns(start) {
+  for (const s of subjects) await start(s)
+  const runs = subjects.map(() => [])
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? [0, 1] : [1, 0]
+    for (const i of order) runs[i].push(await start(subjects[i]))
+  }
+  return runs
+}
+
 /** The built file of an address the page loaded, relative to the app's folder. */
 function builtFile(pathname) {
   const rel = decodeURIComponent(pathname).replace(/^\/+/, '')
@@ -169,19 +227,18 @@ function builtFile(pathname) {
 
 try {
   const loadBefore = load()
-  // one unmeasured start each, so that the server and the disk cache of the OS are warm
-  for (const s of subjects) await coldStart(s)
-  const runs = subjects.map(() => [])
-  for (let run = 0; run < RUNS; run++) {
-    // paired runs, the order switching each time
-    const order = run % 2 === 0 ? [0, 1] : [1, 0]
-    for (const i of order) runs[i].push(await coldStart(subjects[i]))
-  }
+  // the unmeasured first starts also warm the server and the disk cache of the OS
+  const runs = await pairedRuns(coldStart)
+  await browser.close()
+  bare = await launchBare(findChromium(), args)
+  const bareRuns = await pairedRuns(bareColdStart)
   const loadAfter = load()
   const times = runs.map((list) => list.map((r) => r.card))
   const [app, hand] = times.map(median)
   const ratios = times[0].map((t, i) => t / times[1][i])
   const ratio = median(ratios)
+  const bareTimes = bareRuns.map((list) => list.map((r) => r.card))
+  const bareRatios = bareTimes[0].map((t, i) => t / bareTimes[1][i])
   const splash = median(runs[0].map((r) => r.splash).filter((x) => typeof x === 'number'))
   const size = entrySize(outDir)
   // the app's scripts and style sheets that had arrived by the first card, in the median run
@@ -199,6 +256,12 @@ try {
   console.log(`  ratio app / hand      ${ratio.toFixed(2).padStart(6)}   target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)}   (pairs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`)
   console.log(`  app first card        ${app.toFixed(0).padStart(6)}   target <= ${TARGETS.firstCardMs} ms: ${mark(app <= TARGETS.firstCardMs)}`)
   console.log(`  app splash closes     ${splash === undefined ? '     -' : splash.toFixed(0).padStart(6)}   (its timer is 2000 ms after launch)`)
+  console.log('the same over a bare protocol connection (Playwright turns on Runtime and Network, which make chromium record')
+  console.log('the JS stack of every request; the bare connection turns on neither), ms after navigation start:')
+  subjects.forEach((s, i) =>
+    console.log(`  ${s.name.padEnd(20)} ${median(bareTimes[i]).toFixed(0).padStart(6)}   (runs: ${bareTimes[i].map((t) => t.toFixed(0)).join(', ')})`)
+  )
+  console.log(`  ratio app / hand      ${median(bareRatios).toFixed(2).padStart(6)}   (pairs: ${bareRatios.map((r) => r.toFixed(2)).join(', ')})`)
   console.log('entry of the app (gzip):')
   for (const r of size.rows) console.log(`  ${r.file.padEnd(40)} ${kb(r.gzip).padStart(8)} KB   (raw ${kb(r.raw)} KB)`)
   console.log(`  scripts ${kb(size.js)} KB, with style sheets ${kb(size.all)} KB   target <= ${TARGETS.entryKb} KB: ${mark(size.all / 1024 <= TARGETS.entryKb)}`)
@@ -206,5 +269,6 @@ try {
   for (const f of before) console.log(`  ${f.padEnd(52)} ${kb(gzipOf(outDir, f)).padStart(8)} KB`)
 } finally {
   await browser.close()
+  await bare?.close()
   await server.close()
 }
