@@ -138,6 +138,19 @@ const subjects = [
   { name: 'hand-written page', url: `${server.url}/bench-hand/`, selector: '.hand-card', splash: null }
 ]
 
+/**
+ * Resolves once `listen` reports, rejects after CARD_TIMEOUT_MS with `what`;
+ * `listen(done)` subscribes and hands back its unsubscribe.
+ */
+function within(what, listen) {
+  let off = () => {}
+  let timer
+  return new Promise((resolve, reject) => {
+    off = listen(resolve)
+    timer = setTimeout(() => reject(new Error(`${what} within ${CARD_TIMEOUT_MS} ms`)), CARD_TIMEOUT_MS)
+  }).finally(() => (off(), clearTimeout(timer)))
+}
+
 async function coldStart(subject) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -151,9 +164,10 @@ async function coldStart(subject) {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await page.addInitScript(firstCardProbe, { selector: subject.selector, splash: subject.splash, signal: CARD_SIGNAL, ...product })
-    const shown = new Promise((resolve, reject) => {
-      page.on('console', (message) => message.text() === CARD_SIGNAL && resolve())
-      setTimeout(() => reject(new Error(`${subject.name}: no first card within ${CARD_TIMEOUT_MS} ms`)), CARD_TIMEOUT_MS)
+    const shown = within(`${subject.name}: no first card`, (done) => {
+      const heard = (message) => message.text() === CARD_SIGNAL && done()
+      page.on('console', heard)
+      return () => page.off('console', heard)
     })
     await page.goto(subject.url, { waitUntil: 'commit' })
     await shown
@@ -187,25 +201,32 @@ async function bareColdStart(subject) {
     await page('Page.addScriptToEvaluateOnNewDocument', { source: `(${firstCardProbe})(${JSON.stringify(probe)})` })
     // the page is read once it has loaded (a single small evaluation, which waits for the card
     // when it is not there yet), rather than while it starts
-    let stop = () => {}
-    const loaded = new Promise((resolve, reject) => {
-      const off = bare.on('Page.loadEventFired', (_params, from) => from === sessionId && resolve())
-      const timer = setTimeout(() => reject(new Error(`${subject.name}: not loaded within ${CARD_TIMEOUT_MS} ms`)), CARD_TIMEOUT_MS)
-      stop = () => (off(), clearTimeout(timer))
-    })
-    try {
-      await page('Page.navigate', { url: subject.url })
-      await loaded
-    } finally {
-      stop()
-    }
-    const read = async (expression) =>
-      (await page('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })).result.value
-    const card = await read('window.__zvFirstCard')
-    return { card: card.at }
+    const loaded = within(`${subject.name}: not loaded`, (done) =>
+      bare.on('Page.loadEventFired', (_params, from) => from === sessionId && done())
+    )
+    await page('Page.navigate', { url: subject.url })
+    await loaded
+    const { result } = await page('Runtime.evaluate', { expression: 'window.__zvFirstCard', awaitPromise: true, returnByValue: true })
+    return { card: result.value.at }
   } finally {
     await bare.send('Target.disposeBrowserContext', { browserContextId })
   }
+}
+
+/** The first-card times of a set of pairs, by subject, with their medians and the pairs' ratios. */
+function summary(runs) {
+  const times = runs.map((list) => list.map((r) => r.card))
+  const ratios = times[0].map((t, i) => t / times[1][i])
+  return { times, medians: times.map(median), ratios, ratio: median(ratios) }
+}
+
+/** One line a subject and the ratio line (with its mark against the target when given). */
+function printPairs({ times, medians, ratios, ratio }, mark) {
+  subjects.forEach((s, i) =>
+    console.log(`  ${s.name.padEnd(20)} ${medians[i].toFixed(0).padStart(6)}   (runs: ${times[i].map((t) => t.toFixed(0)).join(', ')})`)
+  )
+  const target = mark ? `   target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)}` : ''
+  console.log(`  ratio app / hand      ${ratio.toFixed(2).padStart(6)}${target}   (pairs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`)
 }
 
 /** Paired cold starts (the order switching each pair) after one unmeasured start of each. */
@@ -229,16 +250,13 @@ try {
   const loadBefore = load()
   // the unmeasured first starts also warm the server and the disk cache of the OS
   const runs = await pairedRuns(coldStart)
+  // one browser at a time on the machine (closing it again below does nothing)
   await browser.close()
   bare = await launchBare(findChromium(), args)
   const bareRuns = await pairedRuns(bareColdStart)
   const loadAfter = load()
-  const times = runs.map((list) => list.map((r) => r.card))
-  const [app, hand] = times.map(median)
-  const ratios = times[0].map((t, i) => t / times[1][i])
-  const ratio = median(ratios)
-  const bareTimes = bareRuns.map((list) => list.map((r) => r.card))
-  const bareRatios = bareTimes[0].map((t, i) => t / bareTimes[1][i])
+  const driven = summary(runs)
+  const [app] = driven.medians
   const splash = median(runs[0].map((r) => r.splash).filter((x) => typeof x === 'number'))
   const size = entrySize(outDir)
   // the app's scripts and style sheets that had arrived by the first card, in the median run
@@ -249,19 +267,13 @@ try {
   console.log(`\nhome bench (chromium, 375 x 812, CPU throttled x${THROTTLE}; cold starts, medians of ${RUNS} paired runs)`)
   console.log(`load average (1, 5, 15 min): ${loadBefore} before, ${loadAfter} after`)
   console.log('first product card shown with its picture loaded, ms after navigation start:')
-  subjects.forEach((s, i) =>
-    console.log(`  ${s.name.padEnd(20)} ${median(times[i]).toFixed(0).padStart(6)}   (runs: ${times[i].map((t) => t.toFixed(0)).join(', ')})`)
-  )
   const mark = (ok) => (ok ? 'ok' : 'OVER TARGET')
-  console.log(`  ratio app / hand      ${ratio.toFixed(2).padStart(6)}   target <= ${TARGETS.ratio}: ${mark(ratio <= TARGETS.ratio)}   (pairs: ${ratios.map((r) => r.toFixed(2)).join(', ')})`)
+  printPairs(driven, mark)
   console.log(`  app first card        ${app.toFixed(0).padStart(6)}   target <= ${TARGETS.firstCardMs} ms: ${mark(app <= TARGETS.firstCardMs)}`)
   console.log(`  app splash closes     ${splash === undefined ? '     -' : splash.toFixed(0).padStart(6)}   (its timer is 2000 ms after launch)`)
   console.log('the same over a bare protocol connection (Playwright turns on Runtime and Network, which make chromium record')
   console.log('the JS stack of every request; the bare connection turns on neither), ms after navigation start:')
-  subjects.forEach((s, i) =>
-    console.log(`  ${s.name.padEnd(20)} ${median(bareTimes[i]).toFixed(0).padStart(6)}   (runs: ${bareTimes[i].map((t) => t.toFixed(0)).join(', ')})`)
-  )
-  console.log(`  ratio app / hand      ${median(bareRatios).toFixed(2).padStart(6)}   (pairs: ${bareRatios.map((r) => r.toFixed(2)).join(', ')})`)
+  printPairs(summary(bareRuns))
   console.log('entry of the app (gzip):')
   for (const r of size.rows) console.log(`  ${r.file.padEnd(40)} ${kb(r.gzip).padStart(8)} KB   (raw ${kb(r.raw)} KB)`)
   console.log(`  scripts ${kb(size.js)} KB, with style sheets ${kb(size.all)} KB   target <= ${TARGETS.entryKb} KB: ${mark(size.all / 1024 <= TARGETS.entryKb)}`)
